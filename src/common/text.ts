@@ -1,0 +1,39 @@
+/**
+ * Readers for reply and argument values: replies may lack a field or carry the wrong type, and a
+ * page must draw what it can instead of throwing.
+ */
+import { isRecord } from './json'
+
+export { isRecord }
+
+/** A text for display: strings as they are, finite numbers in decimal, anything else `fallback`. */
+export function text(value: unknown, fallback = ''): string {
+  if (typeof value === 'string') return value
+  if (typeof value === 'number' && Number.isFinite(value)) return String(value)
+  return fallback
+}
+
+/** Like `text`, but an empty result also gives `fallback`. */
+export function textOr(value: unknown, fallback: string): string {
+  const t = text(value)
+  return t === '' ? fallback : t
+}
+
+export function record(value: unknown): Record<string, unknown> {
+  return isRecord(value) ? value : {}
+}
+
+/** A list of records; a non-list gives the empty list and non-record entries are dropped. */
+export function records(value: unknown): Record<string, unknown>[] {
+  return Array.isArray(value) ? value.filter(isRecord) : []
+}
+
+/** A list of display texts; entries that are not texts or numbers are dropped. */
+export function texts(value: unknown): string[] {
+  return Array.isArray(value) ? value.filter((v) => text(v, '\u0000') !== '\u0000').map((v) => text(v)) : []
+}
+
+/** The record at `value`, or undefined when it is not one (for optional link objects). */
+export function optionalRecord(value: unknown): Record<string, unknown> | undefined {
+  return isRecord(value) ? value : undefined
+}

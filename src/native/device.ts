@@ -1,0 +1,18 @@
+import { hostCall } from './bridge'
+import { parseObject } from '../common/json'
+
+const M = 'NativeModule'
+
+type Answer = (reply: Record<string, unknown>) => void
+
+/** Host answers are JSON text; a malformed answer reads as an empty object. */
+const parsed = (answer: Answer) => (text: unknown) => answer(parseObject(text))
+
+export const nativeModule = {
+  sendEvent: (name: string) => hostCall(M, 'sendEvent', [name]),
+  call: (tel: string) => hostCall(M, 'call', [tel]),
+  callDialog: (tel: string, kind: string, name: string) => hostCall(M, 'callDialog', [tel, kind, name]),
+  uploadImage: (answer: Answer) => hostCall(M, 'uploadImage', [parsed(answer)]),
+  openOCR: (side: 'front' | 'back', answer: Answer) => hostCall(M, 'openOCR', [side, parsed(answer)]),
+  openFace: (answer: Answer) => hostCall(M, 'openFace', [parsed(answer)]),
+}

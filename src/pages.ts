@@ -1,0 +1,15 @@
+/** The registry: page name -> lazily loaded page component. The only place that knows all names. */
+import type { Component } from 'vue'
+import { PAGE_NAMES, type PageName } from './pageNames'
+import { placeholderPage } from './common/PlaceholderPage'
+
+type PageLoader = () => Promise<Component | { default: Component }>
+
+const built: Partial<Record<PageName, PageLoader>> = {
+}
+
+export function pageLoader(name: PageName): PageLoader {
+  return built[name] ?? (() => Promise.resolve(placeholderPage(name)))
+}
+
+export { PAGE_NAMES }
