@@ -202,3 +202,13 @@ export function closeAllPages(): string[] {
   }
   return errors
 }
+
+/** Pulls a pull-to-refresh list down from its top, as a finger does. */
+export async function pullDown(page: PageHandle, selector = '.pull-refresh'): Promise<void> {
+  const list = page.el.querySelector(selector)
+  if (!list) throw new Error(`no ${selector} on the page`)
+  const touch = (y: number) => ({ clientY: y, clientX: 0 })
+  list.dispatchEvent(Object.assign(new Event('touchstart', { bubbles: true }), { touches: [touch(100)], changedTouches: [touch(100)] }))
+  list.dispatchEvent(Object.assign(new Event('touchend', { bubbles: true }), { touches: [], changedTouches: [touch(300)] }))
+  await page.settle()
+}
