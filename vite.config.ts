@@ -17,9 +17,7 @@ export default defineConfig({
       output: {
         // Everything that is not a page goes into one shared runtime chunk; each page keeps its own.
         manualChunks(id: string) {
-          if (pageFolders.test(id)) return undefined
-          if (id.includes('/src/shared/')) return 'runtime'
-          return 'runtime'
+          return pageFolders.test(id) ? undefined : 'runtime'
         },
       },
     },

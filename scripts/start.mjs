@@ -1,0 +1,27 @@
+// npm start: builds the pages and the dev host, then runs the sample server on 127.0.0.1.
+// The signature text is not set here: without TORVANE_SIGN_SECRET the build and the server
+// both fall back to the same development value.
+import { spawn, spawnSync } from 'node:child_process'
+import { existsSync } from 'node:fs'
+import { dirname, join, resolve } from 'node:path'
+import { fileURLToPath } from 'node:url'
+
+const root = resolve(dirname(fileURLToPath(import.meta.url)), '..')
+const onWindows = process.platform === 'win32'
+const HOST_CONFIG = 'host/dev/vite.config.ts'
+
+function run(command, args) {
+  const result = spawnSync(command, args, { cwd: root, stdio: 'inherit', shell: onWindows })
+  if (result.status !== 0) {
+    console.error(`"${[command, ...args].join(' ')}" failed`)
+    process.exit(result.status ?? 1)
+  }
+}
+
+run('npm', ['run', 'build'])
+if (existsSync(join(root, HOST_CONFIG))) run('npx', ['vite', 'build', '-c', HOST_CONFIG])
+else console.warn(`warning: ${HOST_CONFIG} does not exist yet; the dev host is not built and "/" will say so`)
+
+const server = spawn('npx', ['tsx', 'server/main.ts'], { cwd: root, stdio: 'inherit', shell: onWindows })
+for (const signal of ['SIGINT', 'SIGTERM']) process.on(signal, () => server.kill(signal))
+server.on('exit', (code, signal) => process.exit(code ?? (signal ? 1 : 0)))

@@ -1,0 +1,6 @@
+/** Every API route. An area adds its module's routes to this list. */
+import { homeRoutes } from './home'
+import type { Route } from './router'
+import { userRoutes } from './user'
+
+export const routes: Route[] = [...homeRoutes, ...userRoutes]
