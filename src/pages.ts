@@ -6,6 +6,12 @@ import { placeholderPage } from './common/PlaceholderPage'
 type PageLoader = () => Promise<Component | { default: Component }>
 
 const built: Partial<Record<PageName, PageLoader>> = {
+  'tab/NewHome': () => import('./tab/NewHome.vue'),
+  'main/Main': () => import('./main/Main.vue'),
+  'my/PayBill': () => import('./my/PayBill.vue'),
+  'tab/My': () => import('./tab/My.vue'),
+  'login/Login': () => import('./login/Login.vue'),
+  'login/DlgCaptcha': () => import('./login/DlgCaptcha.vue'),
 }
 
 export function pageLoader(name: PageName): PageLoader {
