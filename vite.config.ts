@@ -3,7 +3,8 @@ import vue from '@vitejs/plugin-vue'
 import { unitsToVw } from './scripts/postcss-units.ts'
 import { signSecret } from './scripts/dev-secret.ts'
 
-const pageFolders = /\/src\/(main|tab|login|auth|my|pay|quanyi)\//
+/** The shared runtime: the framework, the host wrappers and the page foundation. */
+const runtime = /\/node_modules\/|\/src\/(common|native)\/|\/src\/[A-Za-z]+\.ts$/
 
 export default defineConfig({
   base: './',
@@ -15,9 +16,10 @@ export default defineConfig({
     emptyOutDir: true,
     rollupOptions: {
       output: {
-        // Everything that is not a page goes into one shared runtime chunk; each page keeps its own.
+        // The foundation goes into one shared runtime chunk; pages and the patterns they share are
+        // split by use, so a page loads only what it shows.
         manualChunks(id: string) {
-          return pageFolders.test(id) ? undefined : 'runtime'
+          return runtime.test(id) ? 'runtime' : undefined
         },
       },
     },
