@@ -1,6 +1,7 @@
 /** Every API route. An area adds its module's routes to this list. */
 import { homeRoutes } from './home'
+import { passwordRoutes } from './password'
 import type { Route } from './router'
 import { userRoutes } from './user'
 
-export const routes: Route[] = [...homeRoutes, ...userRoutes]
+export const routes: Route[] = [...homeRoutes, ...userRoutes, ...passwordRoutes]

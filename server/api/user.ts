@@ -5,6 +5,7 @@ import { MOBILE_PATTERN, passwordMatches } from './accounts'
 import { picture, webPage } from './addresses'
 import { captchaPath } from './captcha'
 import { TEST_SMS_CODE } from './demo'
+import { NOT_REGISTERED } from './password'
 import { fail, ok, type ApiContext, type Envelope, type Route } from './router'
 
 const BAD_SIGN = fail(1001, '签名错误')
@@ -20,7 +21,8 @@ export function expectedSign(value: string, number: string): string {
   return createHash('md5').update(value + signSecret() + number, 'utf8').digest('hex')
 }
 
-function signIsValid(value: string, number: string, sign: string): boolean {
+/** The request signature of `value`, checked as "user/code" and the carrier check need it. */
+export function signIsValid(value: string, number: string, sign: string): boolean {
   if (!/^[0-9]+$/.test(number)) return false
   const expected = Buffer.from(expectedSign(value, number))
   const given = Buffer.from(sign)
@@ -91,6 +93,8 @@ function userCode(ctx: ApiContext) {
   const mobile = ctx.fields.get('mobile') ?? ''
   if (!signIsValid(mobile, ctx.fields.get('number') ?? '', ctx.fields.get('sign') ?? '')) return BAD_SIGN
   if (!MOBILE_PATTERN.test(mobile)) return BAD_MOBILE
+  // A reset code only goes to a mobile that has an account.
+  if (ctx.fields.get('scenario') === 'reset' && !ctx.state.accounts.find(mobile)) return NOT_REGISTERED
   if (ctx.state.captchas.sendNeedsCaptcha(mobile, Date.now())) return captchaNeeded(ctx, mobile, '请输入图形验证码')
   return ok({}, '发送成功')
 }
