@@ -12,6 +12,8 @@ const built: Partial<Record<PageName, PageLoader>> = {
   'tab/My': () => import('./tab/My.vue'),
   'login/Login': () => import('./login/Login.vue'),
   'login/DlgCaptcha': () => import('./login/DlgCaptcha.vue'),
+  'my/RefundApply': () => import('./my/RefundApply.vue'),
+  'my/RefundResult': () => import('./my/RefundResult.vue'),
   'login/ForgotPwd': () => import('./login/ForgotPwd.vue'),
   'login/SetLoginPwd': () => import('./login/SetLoginPwd.vue'),
 }

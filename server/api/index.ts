@@ -1,7 +1,8 @@
 /** Every API route. An area adds its module's routes to this list. */
 import { homeRoutes } from './home'
 import { passwordRoutes } from './password'
+import { refundRoutes } from './refund'
 import type { Route } from './router'
 import { userRoutes } from './user'
 
-export const routes: Route[] = [...homeRoutes, ...userRoutes, ...passwordRoutes]
+export const routes: Route[] = [...homeRoutes, ...userRoutes, ...passwordRoutes, ...refundRoutes]

@@ -3,10 +3,11 @@ import { parseObject } from '../common/json'
 
 const M = 'NativeModule'
 
-type Answer = (reply: Record<string, unknown>) => void
+/** `answerText` is the host's text as it came, for pages that log it. */
+type Answer = (reply: Record<string, unknown>, answerText: string) => void
 
 /** Host answers are JSON text; a malformed answer reads as an empty object. */
-const parsed = (answer: Answer) => (text: unknown) => answer(parseObject(text))
+const parsed = (answer: Answer) => (text: unknown) => answer(parseObject(text), typeof text === 'string' ? text : '')
 
 export const nativeModule = {
   sendEvent: (name: string) => hostCall(M, 'sendEvent', [name]),
