@@ -16,6 +16,10 @@ const built: Partial<Record<PageName, PageLoader>> = {
   'my/RefundResult': () => import('./my/RefundResult.vue'),
   'login/ForgotPwd': () => import('./login/ForgotPwd.vue'),
   'login/SetLoginPwd': () => import('./login/SetLoginPwd.vue'),
+  'my/Agreement': () => import('./my/Agreement.vue'),
+  'my/CallService': () => import('./my/CallService.vue'),
+  'my/RedPacket': () => import('./my/RedPacket.vue'),
+  'my/UserInfo': () => import('./my/UserInfo.vue'),
 }
 
 export function pageLoader(name: PageName): PageLoader {

@@ -13,8 +13,12 @@ export const settings = {
   homeHeaderImage: STATIC + 'img/home-header.svg',
   /** Icon of the customer-service badge until "home/get-start" answers. */
   defaultServiceIcon: STATIC + 'img/service.svg',
-  /** Telephone number of the customer-service badge until "home/get-start" answers. */
+  /** Customer-service number of the badge and of "my/CallService" until "home/get-start" answers. */
   defaultServicePhone: '400-800-6688',
+  /** Customer-service page ("my/CallService"): its banner and the icons of its two service entries. */
+  callServiceBanner: STATIC + 'img/call-service-banner.svg',
+  callServicePhoneIcon: STATIC + 'img/call-service-phone.svg',
+  callServiceOnlineIcon: STATIC + 'img/call-service-online.svg',
   /** Background pictures of the login mode box. */
   loginSmsModeImage: STATIC + 'img/login-sms-box.svg',
   loginPasswordModeImage: STATIC + 'img/login-pwd-box.svg',
@@ -22,6 +26,18 @@ export const settings = {
   loginPhoneIcon: STATIC + 'img/icon-phone.svg',
   loginSmsIcon: STATIC + 'img/icon-shield.svg',
   loginPasswordIcon: STATIC + 'img/icon-lock.svg',
+  /** Identity documents: the manual-entry header until "individual/get-image" answers. */
+  idCardInputHeaderImage: STATIC + 'img/idcard-input-header.svg',
+  /** The card sides shown until the host has read them. */
+  idCardFrontSample: STATIC + 'img/idcard-front-sample.svg',
+  idCardBackSample: STATIC + 'img/idcard-back-sample.svg',
+  /** The photo-tips page: a correct photo and wrong ones. */
+  idCardTipRightImage: STATIC + 'img/idcard-tip-right.svg',
+  idCardTipWrongImage: STATIC + 'img/idcard-tip-wrong.svg',
+  /** Face check: the illustration above the button. */
+  faceIdImage: STATIC + 'img/face-id.svg',
+  /** Carrier login: the web page on a forgotten service password. */
+  operatorPasswordHelpPage: STATIC + 'web/operator-password.html',
   /** Borrower ticker lines shown until the server sends its own. */
   tickerLines: [
     '用户138****2871成功借款3000元',

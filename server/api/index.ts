@@ -4,5 +4,6 @@ import { passwordRoutes } from './password'
 import { refundRoutes } from './refund'
 import type { Route } from './router'
 import { userRoutes } from './user'
+import { usercentreRoutes } from './usercentre'
 
-export const routes: Route[] = [...homeRoutes, ...userRoutes, ...passwordRoutes, ...refundRoutes]
+export const routes: Route[] = [...homeRoutes, ...userRoutes, ...passwordRoutes, ...refundRoutes, ...usercentreRoutes]
