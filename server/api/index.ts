@@ -1,9 +1,11 @@
 /** Every API route. An area adds its module's routes to this list. */
+import { carrierRoutes } from './carrier'
 import { homeRoutes } from './home'
+import { identityRoutes } from './identity'
 import { passwordRoutes } from './password'
 import { refundRoutes } from './refund'
 import type { Route } from './router'
 import { userRoutes } from './user'
 import { usercentreRoutes } from './usercentre'
 
-export const routes: Route[] = [...homeRoutes, ...userRoutes, ...passwordRoutes, ...refundRoutes, ...usercentreRoutes]
+export const routes: Route[] = [...homeRoutes, ...userRoutes, ...passwordRoutes, ...refundRoutes, ...usercentreRoutes, ...identityRoutes, ...carrierRoutes]
