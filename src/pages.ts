@@ -7,6 +7,7 @@ type PageLoader = () => Promise<Component | { default: Component }>
 
 const built: Partial<Record<PageName, PageLoader>> = {
   'tab/NewHome': () => import('./tab/NewHome.vue'),
+  'tab/Home': () => import('./tab/Home.vue'),
   'main/Main': () => import('./main/Main.vue'),
   'my/PayBill': () => import('./my/PayBill.vue'),
   'tab/My': () => import('./tab/My.vue'),
