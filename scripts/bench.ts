@@ -106,6 +106,13 @@ function chunkSizes(): { name: string; gzip: number }[] {
     .sort((a, b) => b.gzip - a.gzip)
 }
 
+/** What every page loads before its own chunk: the entry script and the chunks index.html preloads. */
+function startChunks(): Set<string> {
+  const html = readFileSync(join('dist', 'index.html'), 'utf8')
+  const loaded = /<(?:script[^>]+src|link[^>]+rel="modulepreload"[^>]+href)="\.?\/?assets\/([^"]+\.js)"/g
+  return new Set(Array.from(html.matchAll(loaded), (match) => match[1]))
+}
+
 const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`
 
 async function main() {
@@ -143,9 +150,9 @@ async function main() {
 
   console.log('\nChunks (gzipped)')
   const chunks = chunkSizes()
-  const entry = /<script[^>]+src="\.?\/?assets\/([^"]+\.js)"/.exec(readFileSync(join('dist', 'index.html'), 'utf8'))?.[1]
+  const runtime = startChunks()
   for (const chunk of chunks) {
-    const isRuntime = chunk.name === entry
+    const isRuntime = runtime.has(chunk.name)
     const budget = isRuntime ? RUNTIME_BUDGET : PAGE_BUDGET
     const label = isRuntime ? 'runtime' : 'page'
     console.log(`${chunk.name.padEnd(36)} ${label.padEnd(8)} ${kb(chunk.gzip).padStart(9)}  ${chunk.gzip <= budget ? 'ok' : 'OVER'} (budget ${kb(budget)})`)

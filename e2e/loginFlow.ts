@@ -1,0 +1,54 @@
+/** Steps on the login page that several browser tests take. */
+import type { FrameLocator, Locator } from 'playwright-core'
+import { DEMO_MOBILE, TEST_SMS_CODE } from '../server/api/demo'
+import { WAIT_MS, type DevHost } from './devHost'
+
+export { DEMO_MOBILE, TEST_SMS_CODE }
+
+/** The waiting period of the login button is 5 s; it must be allowed to run out. */
+const LOGIN_READY_MS = WAIT_MS
+
+export function loginPage(frame: FrameLocator) {
+  return {
+    phone: frame.getByPlaceholder('请输入手机号码'),
+    code: frame.getByPlaceholder('请输入验证码'),
+    password: frame.getByPlaceholder('请输入密码'),
+    smsButton: frame.locator('.sms-button-label'),
+    tick: frame.locator('.agreement-tick'),
+    loginButton: frame.locator('.login-button'),
+  }
+}
+
+/** The SMS button reads exactly `label`. */
+export function smsLabel(frame: FrameLocator, label: string | RegExp): Locator {
+  return loginPage(frame).smsButton.filter({ hasText: typeof label === 'string' ? new RegExp(`^${label}$`) : label })
+}
+
+/** Types the number and taps the SMS button. */
+export async function sendCode(frame: FrameLocator, mobile = DEMO_MOBILE): Promise<void> {
+  const login = loginPage(frame)
+  await login.phone.fill(mobile)
+  await login.smsButton.click()
+}
+
+/** Once the waiting period is over, the button shows its plain label. */
+export async function waitForLoginReady(frame: FrameLocator): Promise<void> {
+  await loginPage(frame).loginButton.filter({ hasText: /^一键登录注册$/ }).waitFor({ timeout: LOGIN_READY_MS })
+}
+
+/** Types the code, ticks the agreement and taps the login button once it is ready. */
+export async function submitCode(frame: FrameLocator, code = TEST_SMS_CODE): Promise<void> {
+  const login = loginPage(frame)
+  await login.code.fill(code)
+  await login.tick.click()
+  await waitForLoginReady(frame)
+  await login.loginButton.click()
+}
+
+/** A whole SMS-code login of the demo user on an open login page, up to its success toast. */
+export async function logInBySms(host: DevHost, frame: FrameLocator, mobile = DEMO_MOBILE): Promise<void> {
+  await sendCode(frame, mobile)
+  await host.waitForToast('发送成功')
+  await submitCode(frame)
+  await host.waitForToast('登录成功')
+}
