@@ -22,6 +22,7 @@ const built: Partial<Record<PageName, PageLoader>> = {
   'login/SetLoginPwd': () => import('./login/SetLoginPwd.vue'),
   'auth/FaceId': () => import('./auth/FaceId.vue'),
   'auth/Operator': () => import('./auth/Operator.vue'),
+  'auth/PersonInfo': () => import('./auth/PersonInfo.vue'),
   'my/Agreement': () => import('./my/Agreement.vue'),
   'my/CallService': () => import('./my/CallService.vue'),
   'my/RedPacket': () => import('./my/RedPacket.vue'),

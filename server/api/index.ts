@@ -3,9 +3,10 @@ import { carrierRoutes } from './carrier'
 import { homeRoutes } from './home'
 import { identityRoutes } from './identity'
 import { passwordRoutes } from './password'
+import { personInfoRoutes } from './personinfo'
 import { refundRoutes } from './refund'
 import type { Route } from './router'
 import { userRoutes } from './user'
 import { usercentreRoutes } from './usercentre'
 
-export const routes: Route[] = [...homeRoutes, ...userRoutes, ...passwordRoutes, ...refundRoutes, ...usercentreRoutes, ...identityRoutes, ...carrierRoutes]
+export const routes: Route[] = [...homeRoutes, ...userRoutes, ...passwordRoutes, ...refundRoutes, ...usercentreRoutes, ...identityRoutes, ...carrierRoutes, ...personInfoRoutes]
