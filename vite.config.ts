@@ -10,7 +10,13 @@ export default defineConfig({
   base: './',
   plugins: [vue({ template: { compilerOptions: { isCustomElement: (tag) => tag === 'wx-cweb' } } })],
   css: { postcss: { plugins: [unitsToVw()] } },
-  define: { __TORVANE_SIGN_SECRET__: JSON.stringify(signSecret()) },
+  define: {
+    __TORVANE_SIGN_SECRET__: JSON.stringify(signSecret()),
+    // Pages use only the Composition API; leaving the Options API out trims the runtime.
+    __VUE_OPTIONS_API__: 'false',
+    __VUE_PROD_DEVTOOLS__: 'false',
+    __VUE_PROD_HYDRATION_MISMATCH_DETAILS__: 'false',
+  },
   build: {
     outDir: 'dist',
     emptyOutDir: true,

@@ -46,7 +46,8 @@ function bridgeScript(config: Record<string, string>, expected: string): string 
       on() {},
     }
     const expected = ${JSON.stringify(expected)}
-    const seen = () => document.body && document.body.innerText.includes(expected)
+    // textContent, not innerText: reading it forces no layout, so the probe does not slow the page it times
+    const seen = () => document.body && document.body.textContent.includes(expected)
     new MutationObserver(() => {
       if (window.__firstText === undefined && seen()) window.__firstText = performance.now()
     }).observe(document, { subtree: true, childList: true, characterData: true })
