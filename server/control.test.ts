@@ -53,6 +53,8 @@ describe('scripted replies', () => {
       return response.json()
     })
     await vi.waitFor(async () => expect(await requests()).toHaveLength(1), { interval: 5 })
+    // The server logs a request as it arrives and sets the delay once its body is read.
+    await vi.waitFor(() => expect(vi.getTimerCount()).toBeGreaterThan(0), { interval: 5 })
     await vi.advanceTimersByTimeAsync(4999)
     await requests()
     expect(settled).toBe(false)
