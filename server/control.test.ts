@@ -52,9 +52,9 @@ describe('scripted replies', () => {
       settled = true
       return response.json()
     })
-    await vi.waitFor(async () => expect(await requests()).toHaveLength(1), { interval: 5 })
-    // The server logs a request as it arrives and sets the delay once its body is read.
-    await vi.waitFor(() => expect(vi.getTimerCount()).toBeGreaterThan(0), { interval: 5 })
+    // Polled on real turns: vi.waitFor would advance the fake clock while it waits. The server logs
+    // a request as it arrives and sets the delay once its body is read.
+    await untilTrue(async () => (await requests()).length === 1 && vi.getTimerCount() > 0)
     await vi.advanceTimersByTimeAsync(4999)
     await requests()
     expect(settled).toBe(false)
@@ -72,6 +72,14 @@ describe('scripted replies', () => {
     expect(await response.json()).toEqual({ error })
   })
 })
+
+async function untilTrue(check: () => Promise<boolean>): Promise<void> {
+  for (let turn = 0; turn < 1000; turn++) {
+    if (await check()) return
+    await new Promise((resolve) => setImmediate(resolve))
+  }
+  throw new Error('condition never held')
+}
 
 describe('request log', () => {
   it('reports API requests in their exact wire form and in order', async () => {
