@@ -27,6 +27,8 @@ const built: Partial<Record<PageName, PageLoader>> = {
   'my/CallService': () => import('./my/CallService.vue'),
   'my/RedPacket': () => import('./my/RedPacket.vue'),
   'my/UserInfo': () => import('./my/UserInfo.vue'),
+  'auth/AddBankcard': () => import('./auth/AddBankcard.vue'),
+  'auth/AddBankcardOld': () => import('./auth/AddBankcardOld.vue'),
 }
 
 export function pageLoader(name: PageName): PageLoader {

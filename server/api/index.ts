@@ -1,4 +1,5 @@
 /** Every API route. An area adds its module's routes to this list. */
+import { bankcardRoutes } from './bankcard'
 import { carrierRoutes } from './carrier'
 import { homeRoutes } from './home'
 import { identityRoutes } from './identity'
@@ -9,4 +10,4 @@ import type { Route } from './router'
 import { userRoutes } from './user'
 import { usercentreRoutes } from './usercentre'
 
-export const routes: Route[] = [...homeRoutes, ...userRoutes, ...passwordRoutes, ...refundRoutes, ...usercentreRoutes, ...identityRoutes, ...carrierRoutes, ...personInfoRoutes]
+export const routes: Route[] = [...homeRoutes, ...userRoutes, ...passwordRoutes, ...refundRoutes, ...usercentreRoutes, ...identityRoutes, ...carrierRoutes, ...personInfoRoutes, ...bankcardRoutes]

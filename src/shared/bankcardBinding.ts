@@ -1,0 +1,115 @@
+/**
+ * What the two card-binding pages share: their form rows, the SMS request's refusals, the bind
+ * request with its reply handling, and the page result "add_bankcard" they close with.
+ */
+import { ajax, type Envelope, type Fields } from '../common/ajax'
+import type { InputModel } from '../common/inputModel'
+import { optionalRecord, record } from '../common/text'
+import { util } from '../common/util'
+import { bankcard, phone, yzmNum } from '../common/validators'
+import { jumpCaptcha } from './captcha'
+
+/** The page result a binding ends with; the card chooser reloads its list on it, whatever the value. */
+export const ADD_BANKCARD_RESULT = 'add_bankcard'
+export const BINDING_TITLE = '绑定银行卡'
+export const BINDING_TIP = '请绑定本人银行储蓄卡，否则无法通过验证'
+export const CONFIRM_LABEL = '确认添加'
+export const WAITING_SECONDS = 5
+/** A confirm during the waiting period says this, ticked box or not. */
+export const AGREE_FIRST = '请先阅读并同意协议'
+/** The card-binding pages draw their links in this blue, not in the theme colour. */
+export const LINK_BLUE = '#397ae6'
+export const LEAD_GREY = '#9da3ae'
+export const AGREEMENT_FONT_SIZE = 24
+
+const WITH_CODES = { codeFilter: 1 }
+/** The value of "add_bankcard" when a bind reply carries no `data` at all. */
+const FROM_BINDING = JSON.stringify({ from: 'AddBankcard' })
+
+export function cardNumberModel(): InputModel {
+  return {
+    title: '银行卡号',
+    type: 'number',
+    value: '',
+    maxLength: 19,
+    placeholder: '请输入银行卡',
+    err: '请输入正确的银行卡号',
+    reg: bankcard,
+  }
+}
+
+export function reservedPhoneModel(): InputModel {
+  return {
+    title: '预留手机号',
+    type: 'number',
+    value: '',
+    maxLength: 11,
+    placeholder: '请输入手机号码',
+    err: '请输入正确的手机号码',
+    reg: phone,
+  }
+}
+
+/** The overlay's row has no label; the older page's in-form row has one. */
+export function smsCodeModel(title?: string): InputModel {
+  return {
+    ...(title ? { title } : {}),
+    type: 'number',
+    value: '',
+    maxLength: 6,
+    placeholder: '请输入验证码',
+    err: '请输入正确的验证码',
+    reg: yzmNum,
+  }
+}
+
+/** The one withholding agreement of the agreement row. */
+export function withholdAgreement(title: string, link: string) {
+  return [{ title, link }]
+}
+
+export function postBindSms(fields: Fields, onReply: (reply: Envelope) => void): void {
+  ajax.post('bankcard/bind-sms', onReply, fields, WITH_CODES)
+}
+
+/** An SMS reply other than 200: 2002 asks for the picture captcha, anything else says why. */
+export function smsRefused(reply: Envelope, mobile: string): void {
+  if (reply.code === 2002) jumpCaptcha(mobile, reply, 'login')
+  else util.toast(reply.message)
+}
+
+export interface BindCardFields {
+  card_no: string
+  mobile: string
+  code: string
+}
+
+/**
+ * Posts "bankcard/bind-card". A reply with `next` hands it to `openNextStep` and the page stays
+ * below; a 200 without `next`, or any reply without `data`, closes the page with "add_bankcard".
+ */
+export function postBindCard(fields: BindCardFields, openNextStep: (next: Record<string, unknown>) => void): void {
+  ajax.post(
+    'bankcard/bind-card',
+    (reply) => onBindCardReply(reply, openNextStep),
+    { card_no: fields.card_no, mobile: fields.mobile, code: fields.code },
+    WITH_CODES,
+  )
+}
+
+function onBindCardReply(reply: Envelope, openNextStep: (next: Record<string, unknown>) => void): void {
+  if (reply.data === undefined || reply.data === null) {
+    util.toast(reply.message)
+    util.popAndSetResult(ADD_BANKCARD_RESULT, FROM_BINDING)
+    return
+  }
+  if (reply.code === 6000) {
+    util.alert(reply.message)
+    return
+  }
+  if (reply.code !== 200) return
+  const next = optionalRecord(record(reply.data).next)
+  if (next) openNextStep(next)
+  else util.popAndSetResult(ADD_BANKCARD_RESULT, JSON.stringify(reply.data))
+  util.toast(reply.message)
+}
