@@ -29,6 +29,9 @@ const built: Partial<Record<PageName, PageLoader>> = {
   'my/UserInfo': () => import('./my/UserInfo.vue'),
   'auth/AddBankcard': () => import('./auth/AddBankcard.vue'),
   'auth/AddBankcardOld': () => import('./auth/AddBankcardOld.vue'),
+  'auth/Bankcards': () => import('./auth/Bankcards.vue'),
+  'my/BankcardDetail': () => import('./my/BankcardDetail.vue'),
+  'my/MyBankcards': () => import('./my/MyBankcards.vue'),
 }
 
 export function pageLoader(name: PageName): PageLoader {

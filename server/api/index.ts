@@ -1,5 +1,6 @@
 /** Every API route. An area adds its module's routes to this list. */
 import { bankcardRoutes } from './bankcard'
+import { cardRoutes } from './cards'
 import { carrierRoutes } from './carrier'
 import { homeRoutes } from './home'
 import { identityRoutes } from './identity'
@@ -10,4 +11,4 @@ import type { Route } from './router'
 import { userRoutes } from './user'
 import { usercentreRoutes } from './usercentre'
 
-export const routes: Route[] = [...homeRoutes, ...userRoutes, ...passwordRoutes, ...refundRoutes, ...usercentreRoutes, ...identityRoutes, ...carrierRoutes, ...personInfoRoutes, ...bankcardRoutes]
+export const routes: Route[] = [...homeRoutes, ...userRoutes, ...passwordRoutes, ...refundRoutes, ...usercentreRoutes, ...identityRoutes, ...carrierRoutes, ...personInfoRoutes, ...bankcardRoutes, ...cardRoutes]
