@@ -29,7 +29,10 @@ const built: Partial<Record<PageName, PageLoader>> = {
   'my/UserInfo': () => import('./my/UserInfo.vue'),
   'auth/AddBankcard': () => import('./auth/AddBankcard.vue'),
   'auth/AddBankcardOld': () => import('./auth/AddBankcardOld.vue'),
+  'auth/AssessData': () => import('./auth/AssessData.vue'),
   'auth/Bankcards': () => import('./auth/Bankcards.vue'),
+  'auth/RecommendDetail': () => import('./auth/RecommendDetail.vue'),
+  'my/Assess': () => import('./my/Assess.vue'),
   'my/BankcardDetail': () => import('./my/BankcardDetail.vue'),
   'my/MyBankcards': () => import('./my/MyBankcards.vue'),
 }

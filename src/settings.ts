@@ -38,6 +38,20 @@ export const settings = {
   faceIdImage: STATIC + 'img/face-id.svg',
   /** Carrier login: the web page on a forgotten service password. */
   operatorPasswordHelpPage: STATIC + 'web/operator-password.html',
+  /** Review progress ("auth/SubmitOrder"): the animated picture and the step markers, done and not yet. */
+  reviewAnimation: STATIC + 'img/review-progress.svg',
+  reviewStepDone: STATIC + 'img/review-step-done.svg',
+  reviewStepPending: STATIC + 'img/review-step-pending.svg',
+  reviewStepDoneTall: STATIC + 'img/review-step-done-tall.svg',
+  reviewStepPendingTall: STATIC + 'img/review-step-pending-tall.svg',
+  /** Order list: the advertisement until "order/get-list" answers. */
+  orderListAdImage: STATIC + 'img/order-ad.svg',
+  /** Assessment data: the report until "evaluate/get-pre-report" names one, and the shadows under its two cards. */
+  assessReportPage: STATIC + 'web/assess-report.html',
+  assessDataCardShadow: STATIC + 'img/assess-data-shadow.svg',
+  assessReportRowShadow: STATIC + 'img/assess-report-shadow.svg',
+  /** The circle behind the score of "my/Assess". */
+  assessScoreCircle: STATIC + 'img/assess-score-circle.svg',
   /** Borrower ticker lines shown until the server sends its own. */
   tickerLines: [
     '用户138****2871成功借款3000元',

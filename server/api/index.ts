@@ -2,13 +2,15 @@
 import { bankcardRoutes } from './bankcard'
 import { cardRoutes } from './cards'
 import { carrierRoutes } from './carrier'
+import { evaluateRoutes } from './evaluate'
 import { homeRoutes } from './home'
 import { identityRoutes } from './identity'
 import { passwordRoutes } from './password'
 import { personInfoRoutes } from './personinfo'
+import { recommendRoutes } from './recommend'
 import { refundRoutes } from './refund'
 import type { Route } from './router'
 import { userRoutes } from './user'
 import { usercentreRoutes } from './usercentre'
 
-export const routes: Route[] = [...homeRoutes, ...userRoutes, ...passwordRoutes, ...refundRoutes, ...usercentreRoutes, ...identityRoutes, ...carrierRoutes, ...personInfoRoutes, ...bankcardRoutes, ...cardRoutes]
+export const routes: Route[] = [...homeRoutes, ...userRoutes, ...passwordRoutes, ...refundRoutes, ...carrierRoutes, ...identityRoutes, ...usercentreRoutes, ...personInfoRoutes, ...bankcardRoutes, ...cardRoutes, ...evaluateRoutes, ...recommendRoutes]
