@@ -31,6 +31,7 @@ const built: Partial<Record<PageName, PageLoader>> = {
   'auth/AddBankcardOld': () => import('./auth/AddBankcardOld.vue'),
   'auth/AssessData': () => import('./auth/AssessData.vue'),
   'auth/Bankcards': () => import('./auth/Bankcards.vue'),
+  'auth/DlgVerifySms': () => import('./auth/DlgVerifySms.vue'),
   'auth/RecommendDetail': () => import('./auth/RecommendDetail.vue'),
   'my/Assess': () => import('./my/Assess.vue'),
   'my/BankcardDetail': () => import('./my/BankcardDetail.vue'),

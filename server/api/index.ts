@@ -6,6 +6,7 @@ import { evaluateRoutes } from './evaluate'
 import { homeRoutes } from './home'
 import { identityRoutes } from './identity'
 import { passwordRoutes } from './password'
+import { payRoutes } from './pay'
 import { personInfoRoutes } from './personinfo'
 import { recommendRoutes } from './recommend'
 import { refundRoutes } from './refund'
@@ -13,4 +14,4 @@ import type { Route } from './router'
 import { userRoutes } from './user'
 import { usercentreRoutes } from './usercentre'
 
-export const routes: Route[] = [...homeRoutes, ...userRoutes, ...passwordRoutes, ...refundRoutes, ...carrierRoutes, ...identityRoutes, ...usercentreRoutes, ...personInfoRoutes, ...bankcardRoutes, ...cardRoutes, ...evaluateRoutes, ...recommendRoutes]
+export const routes: Route[] = [...homeRoutes, ...userRoutes, ...passwordRoutes, ...refundRoutes, ...carrierRoutes, ...identityRoutes, ...usercentreRoutes, ...personInfoRoutes, ...bankcardRoutes, ...cardRoutes, ...evaluateRoutes, ...recommendRoutes, ...payRoutes]

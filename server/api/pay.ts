@@ -1,0 +1,147 @@
+/**
+ * Paying for products: "pay/pay-product" with a bound card, confirmed by SMS where the product asks
+ * for it. The codes are those the purchase handling of the pages knows: 200 (paid, with `next`),
+ * 10001 (choose a card), 10002 (nothing to pay, see `next`), 10003 (a step comes first, `next`
+ * names its page) and 10004 (an SMS code is needed, with `title_message`).
+ */
+import { boundCards, type BoundCard } from './bankcard'
+import { TEST_SMS_CODE } from './demo'
+import { recommendedProducts } from './recommend'
+import { fail, ok, type ApiContext, type Envelope, type Route } from './router'
+import type { ApiState } from './state'
+
+export const ASSESSMENT_PRODUCT_ID = 1
+export const MEMBERSHIP_PRODUCT_ID = 2
+export const RIGHTS_CARD_PRODUCT_ID = 3
+
+export interface PayableProduct {
+  product_id: number
+  name: string
+  /** In fen. */
+  price: number
+  /** The payment is confirmed by an SMS code. */
+  needsSms: boolean
+  /** Bought once per user; a second purchase leads to what was bought. */
+  once?: { message: string; next: Record<string, string> }
+  /** Sold only to users who bought the assessment. */
+  needsAssessment?: boolean
+}
+
+const weex = (link: string) => ({ type: 'weex', link, extras: '' })
+
+export const payableProducts: readonly PayableProduct[] = [
+  {
+    product_id: ASSESSMENT_PRODUCT_ID,
+    name: '信用评估报告',
+    price: 2990,
+    needsSms: true,
+    once: { message: '您已购买过信用评估报告，可直接查看', next: weex('auth/AssessData') },
+  },
+  {
+    product_id: MEMBERSHIP_PRODUCT_ID,
+    name: '黄金会员(月卡)',
+    price: 1990,
+    needsSms: true,
+    once: { message: '您已是黄金会员，无需重复开通', next: weex('my/MyMember') },
+  },
+  { product_id: RIGHTS_CARD_PRODUCT_ID, name: '视频权益卡', price: 1500, needsSms: false },
+  ...recommendedProducts.map((p) => ({
+    product_id: p.product_id,
+    name: `${p.kind === 'loan' ? '借款' : '银行'}产品服务费(${p.product_amount}/${p.product_time})`,
+    price: p.product_price_int * 100,
+    needsSms: false,
+    needsAssessment: true,
+  })),
+]
+
+const SMS_LIFETIME_MS = 5 * 60_000
+const PAID_NEXT = weex('auth/PaySuccess')
+const NO_SUCH_PRODUCT = fail(1501, '商品不存在或已下架')
+const CHOOSE_CARD = fail(10001, '请选择支付银行卡')
+const UNKNOWN_CARD = fail(10001, '该银行卡不可用，请重新选择')
+const WRONG_CODE = fail(10004, '验证码错误，请重新输入')
+
+/** A payment waiting for its SMS code. */
+interface PendingPayment {
+  /** The order it confirms: products and card. */
+  order: string
+  expiresAt: number
+}
+
+interface PayStore {
+  /** Product ids bought, by the user's mobile number. */
+  bought: Map<string, Set<number>>
+  pending: Map<string, PendingPayment>
+  orders: number
+}
+
+const store = (state: ApiState): PayStore => state.slot('pay', () => ({ bought: new Map(), pending: new Map(), orders: 0 }))
+
+/** "12" or "101,201," (the recommendation sends one loan and one bank product, a comma between). */
+function productsOf(productIds: string): PayableProduct[] | undefined {
+  const ids = productIds.split(',').filter((id) => id !== '')
+  if (ids.length === 0) return undefined
+  const products = ids.map((id) => payableProducts.find((p) => String(p.product_id) === id))
+  return products.every((p) => p !== undefined) ? (products as PayableProduct[]) : undefined
+}
+
+function smsTitle(card: BoundCard): string {
+  return `本次支付需短信验证，验证码已发送至尾号${card.mobile.slice(-4)}的手机`
+}
+
+/** Sends the SMS of a payment: a 10004 that the page answers with the code. */
+function sendSms(pay: PayStore, mobile: string, order: string, card: BoundCard, message: string): Envelope {
+  pay.pending.set(mobile, { order, expiresAt: Date.now() + SMS_LIFETIME_MS })
+  return fail(10004, message, { title_message: smsTitle(card) })
+}
+
+/** The SMS step; undefined once the code confirms this very order. */
+function smsCheck(ctx: ApiContext, pay: PayStore, mobile: string, order: string, card: BoundCard): Envelope | undefined {
+  const code = ctx.fields.get('code') ?? ''
+  const pending = pay.pending.get(mobile)
+  const waiting = pending !== undefined && pending.order === order && pending.expiresAt > Date.now()
+  if (ctx.fields.get('type') === 'resend') return sendSms(pay, mobile, order, card, '验证码已重新发送')
+  if (!waiting || code === '') return sendSms(pay, mobile, order, card, '请输入短信验证码')
+  if (code !== TEST_SMS_CODE) return WRONG_CODE
+  pay.pending.delete(mobile)
+  return undefined
+}
+
+/** "pay/pay-product"; the membership checkout's own endpoint can answer the same way. */
+export function payProduct(ctx: ApiContext): Envelope {
+  const mobile = ctx.session?.mobile ?? ''
+  const pay = store(ctx.state)
+  const products = productsOf(ctx.fields.get('product_id') ?? '')
+  if (!products) return NO_SUCH_PRODUCT
+  const bought = pay.bought.get(mobile) ?? new Set<number>()
+
+  if (products.some((p) => p.needsAssessment) && !bought.has(ASSESSMENT_PRODUCT_ID)) {
+    return fail(10003, '请先完成信用评估，再申请借款产品', { next: weex('auth/AssessService') })
+  }
+  const done = products.find((p) => p.once && bought.has(p.product_id))
+  if (done?.once) return fail(10002, done.once.message, { next: done.once.next })
+
+  const cards = boundCards(ctx.state, mobile)
+  if (cards.length === 0) return fail(10003, '您还没有绑定银行卡，请先绑定', { next: weex('auth/AddBankcard') })
+  const cardId = ctx.fields.get('card_id') ?? ''
+  if (cardId === '' || cardId === '0') return CHOOSE_CARD
+  const card = cards.find((c) => String(c.card_id) === cardId)
+  if (!card) return UNKNOWN_CARD
+
+  const order = products.map((p) => p.product_id).join(',') + '|' + card.card_id
+  if (products.some((p) => p.needsSms)) {
+    const refusal = smsCheck(ctx, pay, mobile, order, card)
+    if (refusal) return refusal
+  }
+
+  for (const p of products) bought.add(p.product_id)
+  pay.bought.set(mobile, bought)
+  pay.orders += 1
+  const amount = products.reduce((sum, p) => sum + p.price, 0)
+  return ok(
+    { order_id: `P${Date.now()}${String(pay.orders).padStart(4, '0')}`, amount: (amount / 100).toFixed(2), next: PAID_NEXT },
+    '支付成功',
+  )
+}
+
+export const payRoutes: Route[] = [{ method: 'POST', path: 'pay/pay-product', needsLogin: true, handler: payProduct }]
