@@ -33,7 +33,11 @@ export interface PageHandle {
   readonly testPage: TestPage
   /** The visible text, whitespace folded. */
   text(): string
-  /** Taps the innermost element showing exactly this text. */
+  /**
+   * Taps the innermost element showing exactly this text. The click bubbles; with the clock frozen,
+   * Vue drops it at an outer listener once an inner one has handled it (it compares the event's
+   * time with when the outer listener was attached), so nested tappables use `@click.stop`.
+   */
   tap(label: string): Promise<void>
   /** Taps the first element matching a CSS selector. */
   tapSelector(selector: string): Promise<void>
