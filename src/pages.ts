@@ -39,6 +39,9 @@ const built: Partial<Record<PageName, PageLoader>> = {
   'my/Assess': () => import('./my/Assess.vue'),
   'my/BankcardDetail': () => import('./my/BankcardDetail.vue'),
   'my/MyBankcards': () => import('./my/MyBankcards.vue'),
+  'auth/AssessService': () => import('./auth/AssessService.vue'),
+  'auth/NewAccessService': () => import('./auth/NewAccessService.vue'),
+  'auth/AssessProtocol': () => import('./auth/AssessProtocol.vue'),
 }
 
 export function pageLoader(name: PageName): PageLoader {

@@ -52,6 +52,7 @@ export const settings = {
   assessReportRowShadow: STATIC + 'img/assess-report-shadow.svg',
   /** The circle behind the score of "my/Assess". */
   assessScoreCircle: STATIC + 'img/assess-score-circle.svg',
+  assessOfferHeadImage: STATIC + 'img/assess-offer-head.svg',
   /** Borrower ticker lines shown until the server sends its own. */
   tickerLines: [
     '用户138****2871成功借款3000元',
