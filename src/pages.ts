@@ -42,6 +42,10 @@ const built: Partial<Record<PageName, PageLoader>> = {
   'auth/AssessService': () => import('./auth/AssessService.vue'),
   'auth/NewAccessService': () => import('./auth/NewAccessService.vue'),
   'auth/AssessProtocol': () => import('./auth/AssessProtocol.vue'),
+  'quanyi/VipProductList': () => import('./quanyi/VipProductList.vue'),
+  'quanyi/ProductDetail': () => import('./quanyi/ProductDetail.vue'),
+  'quanyi/VipOrder': () => import('./quanyi/VipOrder.vue'),
+  'my/MyMember': () => import('./my/MyMember.vue'),
 }
 
 export function pageLoader(name: PageName): PageLoader {

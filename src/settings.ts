@@ -53,6 +53,11 @@ export const settings = {
   /** The circle behind the score of "my/Assess". */
   assessScoreCircle: STATIC + 'img/assess-score-circle.svg',
   assessOfferHeadImage: STATIC + 'img/assess-offer-head.svg',
+  /** Member zone and product detail: the arrow beside a group's heading, the member badge by the
+   *  price and the picture behind the member account. */
+  memberGroupArrow: STATIC + 'img/member-group-arrow.svg',
+  memberBadge: STATIC + 'img/member-badge.svg',
+  memberAccountBackground: STATIC + 'img/member-account-bg.svg',
   /** Borrower ticker lines shown until the server sends its own. */
   tickerLines: [
     '用户138****2871成功借款3000元',

@@ -9,6 +9,7 @@ import { orderRoutes } from './orders'
 import { passwordRoutes } from './password'
 import { payRoutes } from './pay'
 import { personInfoRoutes } from './personinfo'
+import { quanyiRoutes } from './quanyi'
 import { recommendRoutes } from './recommend'
 import { refundRoutes } from './refund'
 import { reviewRoutes } from './review'
@@ -16,4 +17,4 @@ import type { Route } from './router'
 import { userRoutes } from './user'
 import { usercentreRoutes } from './usercentre'
 
-export const routes: Route[] = [...homeRoutes, ...userRoutes, ...passwordRoutes, ...refundRoutes, ...carrierRoutes, ...identityRoutes, ...usercentreRoutes, ...personInfoRoutes, ...bankcardRoutes, ...cardRoutes, ...evaluateRoutes, ...recommendRoutes, ...reviewRoutes, ...orderRoutes, ...payRoutes]
+export const routes: Route[] = [...homeRoutes, ...userRoutes, ...passwordRoutes, ...refundRoutes, ...carrierRoutes, ...identityRoutes, ...usercentreRoutes, ...personInfoRoutes, ...bankcardRoutes, ...cardRoutes, ...evaluateRoutes, ...recommendRoutes, ...reviewRoutes, ...orderRoutes, ...payRoutes, ...quanyiRoutes]
