@@ -46,6 +46,9 @@ const built: Partial<Record<PageName, PageLoader>> = {
   'quanyi/ProductDetail': () => import('./quanyi/ProductDetail.vue'),
   'quanyi/VipOrder': () => import('./quanyi/VipOrder.vue'),
   'my/MyMember': () => import('./my/MyMember.vue'),
+  'pay/PayRights': () => import('./pay/PayRights.vue'),
+  'pay/PayRightsSuccess': () => import('./pay/PayRightsSuccess.vue'),
+  'pay/PayMethods': () => import('./pay/PayMethods.vue'),
 }
 
 export function pageLoader(name: PageName): PageLoader {

@@ -3,7 +3,9 @@
  * for it. The codes are those the purchase handling of the pages knows: 200 (paid, with `next`),
  * 10001 (choose a card), 10002 (nothing to pay, see `next`), 10003 (a step comes first, `next`
  * names its page) and 10004 (an SMS code is needed, with `title_message`).
+ * Also the rights-card offer, its success page and the payment-method chooser that lead to it.
  */
+import { picture, webPage } from './addresses'
 import { boundCards, type BoundCard } from './bankcard'
 import { TEST_SMS_CODE } from './demo'
 import { recommendedProducts } from './recommend'
@@ -13,6 +15,8 @@ import type { ApiState } from './state'
 export const ASSESSMENT_PRODUCT_ID = 1
 export const MEMBERSHIP_PRODUCT_ID = 2
 export const RIGHTS_CARD_PRODUCT_ID = 3
+/** The loan form's product: the loan membership with the fast review. */
+export const LOAN_MEMBERSHIP_PRODUCT_ID = 4
 
 export interface PayableProduct {
   product_id: number
@@ -25,6 +29,10 @@ export interface PayableProduct {
   once?: { message: string; next: Record<string, string> }
   /** Sold only to users who bought the assessment. */
   needsAssessment?: boolean
+  /** Its pages never choose a card: card 0 pays with the default card. */
+  paysWithDefaultCard?: boolean
+  /** Where a paid order of this product alone leads; else the purchase-success page. */
+  paidNext?: Record<string, string>
 }
 
 const weex = (link: string) => ({ type: 'weex', link, extras: '' })
@@ -44,7 +52,21 @@ export const payableProducts: readonly PayableProduct[] = [
     needsSms: true,
     once: { message: '您已是黄金会员，无需重复开通', next: weex('my/MyMember') },
   },
-  { product_id: RIGHTS_CARD_PRODUCT_ID, name: '视频权益卡', price: 1500, needsSms: false },
+  {
+    product_id: RIGHTS_CARD_PRODUCT_ID,
+    name: '视频权益卡',
+    price: 1500,
+    needsSms: false,
+    paysWithDefaultCard: true,
+    paidNext: weex('pay/PayRightsSuccess'),
+  },
+  {
+    product_id: LOAN_MEMBERSHIP_PRODUCT_ID,
+    name: '借款会员(极速审核)',
+    price: 22800,
+    needsSms: true,
+    once: { message: '您已开通借款会员，请继续完成借款申请', next: weex('auth/LoanedConfirm') },
+  },
   ...recommendedProducts.map((p) => ({
     product_id: p.product_id,
     name: `${p.kind === 'loan' ? '借款' : '银行'}产品服务费(${p.product_amount}/${p.product_time})`,
@@ -76,6 +98,11 @@ interface PayStore {
 }
 
 const store = (state: ApiState): PayStore => state.slot('pay', () => ({ bought: new Map(), pending: new Map(), orders: 0 }))
+
+/** Whether the user has paid for the product (the loan form asks for its save once it is). */
+export function hasBought(state: ApiState, mobile: string, productId: number): boolean {
+  return store(state).bought.get(mobile)?.has(productId) ?? false
+}
 
 /** "12" or "101,201," (the recommendation sends one loan and one bank product, a comma between). */
 function productsOf(productIds: string): PayableProduct[] | undefined {
@@ -124,8 +151,9 @@ export function payProduct(ctx: ApiContext): Envelope {
   const cards = boundCards(ctx.state, mobile)
   if (cards.length === 0) return fail(10003, '您还没有绑定银行卡，请先绑定', { next: weex('auth/AddBankcard') })
   const cardId = ctx.fields.get('card_id') ?? ''
-  if (cardId === '' || cardId === '0') return CHOOSE_CARD
-  const card = cards.find((c) => String(c.card_id) === cardId)
+  const noCard = cardId === '' || cardId === '0'
+  if (noCard && !products.every((p) => p.paysWithDefaultCard)) return CHOOSE_CARD
+  const card = noCard ? cards[0] : cards.find((c) => String(c.card_id) === cardId)
   if (!card) return UNKNOWN_CARD
 
   const order = products.map((p) => p.product_id).join(',') + '|' + card.card_id
@@ -138,10 +166,68 @@ export function payProduct(ctx: ApiContext): Envelope {
   pay.bought.set(mobile, bought)
   pay.orders += 1
   const amount = products.reduce((sum, p) => sum + p.price, 0)
-  return ok(
-    { order_id: `P${Date.now()}${String(pay.orders).padStart(4, '0')}`, amount: (amount / 100).toFixed(2), next: PAID_NEXT },
-    '支付成功',
-  )
+  const next = (products.length === 1 && products[0].paidNext) || PAID_NEXT
+  return ok({ order_id: `P${Date.now()}${String(pay.orders).padStart(4, '0')}`, amount: (amount / 100).toFixed(2), next }, '支付成功')
 }
 
-export const payRoutes: Route[] = [{ method: 'POST', path: 'pay/pay-product', needsLogin: true, handler: payProduct }]
+const RIGHTS_CARD_PRICE = '¥15.00'
+
+/** What the rights card holds; the same on the offer and on the success page. */
+function rightsCardRights(origin: string) {
+  return [
+    { icon: picture(origin, 'rights-card-film.svg'), title: '影视会员月卡' },
+    { icon: picture(origin, 'rights-card-sport.svg'), title: '体育赛事直播' },
+    { icon: picture(origin, 'rights-card-kids.svg'), title: '少儿动画畅看' },
+    { icon: picture(origin, 'rights-card-audio.svg'), title: '有声书会员' },
+  ]
+}
+
+/** "pay/get-pay-quanyi": the rights-card offer. */
+function rightsCardOffer(ctx: ApiContext): Envelope {
+  return ok({
+    page_title: '视频权益卡',
+    header: {
+      bg_image: picture(ctx.origin, 'rights-card-header.svg'),
+      content: { title: '视频权益卡 · 30天', price: RIGHTS_CARD_PRICE, desc: '4项视频权益，开通后30天内任意使用' },
+    },
+    list: rightsCardRights(ctx.origin),
+    button: { title: `立即支付${RIGHTS_CARD_PRICE}` },
+    productId: RIGHTS_CARD_PRODUCT_ID,
+  })
+}
+
+/** "pay/pay-quanyi-success": shown once the rights card is paid; its button buys another. */
+function rightsCardPaid(ctx: ApiContext): Envelope {
+  return ok({
+    page_title: '开通成功',
+    header: {
+      bg_image: picture(ctx.origin, 'rights-card-header.svg'),
+      content: { title: '视频权益卡开通成功', desc: '权益已发放到您的账户，30天内有效' },
+    },
+    list: rightsCardRights(ctx.origin),
+    button: { title: '再买一张送亲友' },
+    productId: RIGHTS_CARD_PRODUCT_ID,
+  })
+}
+
+/** "pay/choose": the ways to pay for the rights card, the user's cards first. */
+function payMethods(ctx: ApiContext): Envelope {
+  return ok({
+    page_title: '选择支付方式',
+    header_title: '支付金额',
+    header_amount: RIGHTS_CARD_PRICE,
+    pay_list: [
+      { icon: picture(ctx.origin, 'pay-method-card.svg'), name: '储蓄卡快捷支付', type: 'weex', link: 'auth/Bankcards', extras: '{"from":"Pay"}', need_login: true },
+      { icon: picture(ctx.origin, 'pay-method-add.svg'), name: '添加新银行卡支付', type: 'weex', link: 'auth/AddBankcard', extras: '', need_login: true },
+      { icon: picture(ctx.origin, 'pay-method-bank.svg'), name: '网上银行支付', type: 'web', link: webPage(ctx.origin, 'pay-online-bank.html'), extras: '' },
+    ],
+    button: { title: '确认支付' },
+  })
+}
+
+export const payRoutes: Route[] = [
+  { method: 'POST', path: 'pay/pay-product', needsLogin: true, handler: payProduct },
+  { method: 'GET', path: 'pay/get-pay-quanyi', needsLogin: false, handler: rightsCardOffer },
+  { method: 'GET', path: 'pay/pay-quanyi-success', needsLogin: true, handler: rightsCardPaid },
+  { method: 'GET', path: 'pay/choose', needsLogin: true, handler: payMethods },
+]
