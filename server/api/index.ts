@@ -5,6 +5,7 @@ import { carrierRoutes } from './carrier'
 import { evaluateRoutes } from './evaluate'
 import { homeRoutes } from './home'
 import { identityRoutes } from './identity'
+import { loanRoutes } from './loan'
 import { orderRoutes } from './orders'
 import { passwordRoutes } from './password'
 import { payRoutes } from './pay'
@@ -17,4 +18,4 @@ import type { Route } from './router'
 import { userRoutes } from './user'
 import { usercentreRoutes } from './usercentre'
 
-export const routes: Route[] = [...homeRoutes, ...userRoutes, ...passwordRoutes, ...refundRoutes, ...carrierRoutes, ...identityRoutes, ...usercentreRoutes, ...personInfoRoutes, ...bankcardRoutes, ...cardRoutes, ...evaluateRoutes, ...recommendRoutes, ...reviewRoutes, ...orderRoutes, ...payRoutes, ...quanyiRoutes]
+export const routes: Route[] = [...homeRoutes, ...userRoutes, ...passwordRoutes, ...refundRoutes, ...carrierRoutes, ...identityRoutes, ...usercentreRoutes, ...personInfoRoutes, ...bankcardRoutes, ...cardRoutes, ...evaluateRoutes, ...recommendRoutes, ...reviewRoutes, ...orderRoutes, ...payRoutes, ...loanRoutes, ...quanyiRoutes]

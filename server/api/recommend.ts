@@ -2,7 +2,7 @@
  * The recommended products: the catalogue that the recommendation lists and the detail page share,
  * and "recommend/get-detail". The list endpoint joins this module's routes.
  */
-import { picture } from './addresses'
+import { picture, webPage } from './addresses'
 import { fail, ok, type ApiContext, type Route } from './router'
 
 export interface RecommendedProduct {
@@ -89,4 +89,34 @@ function detail({ fields, origin }: ApiContext) {
   })
 }
 
-export const recommendRoutes: Route[] = [{ method: 'POST', path: 'recommend/get-detail', needsLogin: true, handler: detail }]
+/** The fields of a list item; the detail texts stay on the detail page. */
+function listItem(product: RecommendedProduct, origin: string) {
+  const { detail: _detail, kind: _kind, ...item } = product
+  return { ...item, product_recommend_image: picture(origin, 'recommend-badge.svg') }
+}
+
+/** "recommend/get-list": `type` names the layout (none, 1 or 2); all three show the same products. */
+function list({ origin }: ApiContext) {
+  const items = (kind: RecommendedProduct['kind']) =>
+    recommendedProducts.filter((p) => p.kind === kind).map((p) => listItem(p, origin))
+  return ok({
+    title: '根据您的信用评估结果，为您推荐以下产品',
+    recommend: {
+      loan: { title: '借款产品', title_desc: '放款快 额度高', list: items('loan') },
+      bank: { title: '银行产品', title_desc: '持牌机构 利率低', list: items('bank') },
+    },
+    middle_image: picture(origin, 'recommend-middle.svg'),
+    detail_words: '预计最快30分钟放款',
+    detail_desc: '支付服务费后即可开通专属借款通道，资金由合作机构直接发放至您的银行卡',
+    footer: '《借款服务协议》',
+    link: webPage(origin, 'agreement-loan-service.html'),
+    foot_image: picture(origin, 'recommend-foot.svg'),
+    button: { title: '确认支付' },
+    product_real_price: true,
+  })
+}
+
+export const recommendRoutes: Route[] = [
+  { method: 'POST', path: 'recommend/get-detail', needsLogin: true, handler: detail },
+  { method: 'POST', path: 'recommend/get-list', needsLogin: true, handler: list },
+]
