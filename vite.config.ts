@@ -35,5 +35,7 @@ export default defineConfig({
     include: ['src/**/*.test.ts', 'test/**/*.test.ts', 'host/**/*.test.ts', 'server/**/*.test.ts'],
     restoreMocks: true,
     setupFiles: ['test/setup.ts'],
+    // Page tests never reach the network, also not through a web view's iframe.
+    environmentOptions: { happyDOM: { settings: { disableIframePageLoading: true } } },
   },
 })

@@ -53,6 +53,9 @@ export const settings = {
   /** The circle behind the score of "my/Assess". */
   assessScoreCircle: STATIC + 'img/assess-score-circle.svg',
   assessOfferHeadImage: STATIC + 'img/assess-offer-head.svg',
+  /** The thin lines left and right of the popular-rights heading ("tab/Rights", "auth/PaySuccess"). */
+  rightsHeadingLineLeft: STATIC + 'img/rights-line-left.svg',
+  rightsHeadingLineRight: STATIC + 'img/rights-line-right.svg',
   /** Member zone and product detail: the arrow beside a group's heading, the member badge by the
    *  price and the picture behind the member account. */
   memberGroupArrow: STATIC + 'img/member-group-arrow.svg',

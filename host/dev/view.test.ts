@@ -1,3 +1,5 @@
+// The dev host drives real page frames, so its iframes load.
+// @vitest-environment-options {"happyDOM":{"settings":{"disableIframePageLoading":false}}}
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { PAGE_NAMES } from '../../src/pageNames'
 import { DevHostCore, type TextStore } from './core'

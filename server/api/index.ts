@@ -14,8 +14,9 @@ import { quanyiRoutes } from './quanyi'
 import { recommendRoutes } from './recommend'
 import { refundRoutes } from './refund'
 import { reviewRoutes } from './review'
+import { rightsRoutes } from './rights'
 import type { Route } from './router'
 import { userRoutes } from './user'
 import { usercentreRoutes } from './usercentre'
 
-export const routes: Route[] = [...homeRoutes, ...userRoutes, ...passwordRoutes, ...refundRoutes, ...carrierRoutes, ...identityRoutes, ...usercentreRoutes, ...personInfoRoutes, ...bankcardRoutes, ...cardRoutes, ...evaluateRoutes, ...recommendRoutes, ...reviewRoutes, ...orderRoutes, ...payRoutes, ...loanRoutes, ...quanyiRoutes]
+export const routes: Route[] = [...homeRoutes, ...userRoutes, ...passwordRoutes, ...refundRoutes, ...carrierRoutes, ...identityRoutes, ...usercentreRoutes, ...personInfoRoutes, ...bankcardRoutes, ...cardRoutes, ...evaluateRoutes, ...recommendRoutes, ...reviewRoutes, ...rightsRoutes, ...orderRoutes, ...payRoutes, ...loanRoutes, ...quanyiRoutes]

@@ -4,17 +4,12 @@
  * the main button either shows the in-page notice or opens behind the login gate.
  */
 import { computed, ref } from 'vue'
-import { ajax, type Envelope } from '../common/ajax'
 import { util } from '../common/util'
 import { optionalRecord, record, records, text, textOr, texts } from '../common/text'
 import type { BannerItem } from '../common/widgets'
-import { onBroadcast } from '../native/events'
 import { openGated } from './gatedLink'
-import { toastLoadFailure } from './loadFailure'
+import { useReloadingScreen } from './reloadingScreen'
 import { useBorrowerTicker } from './ticker'
-
-const FIRST_LOAD = 1
-const SILENT_RELOAD = -1
 
 export interface HomeScreenOptions {
   /** The request that fills the screen. */
@@ -34,7 +29,6 @@ export function useHomeScreen(options: HomeScreenOptions) {
   const loan = ref<Record<string, unknown>>()
   const banners = ref<BannerItem[]>([])
   const footWords = ref('')
-  const pulling = ref(false)
   const dialogShown = ref(false)
   const dialogText = ref('')
 
@@ -50,29 +44,14 @@ export function useHomeScreen(options: HomeScreenOptions) {
 
   const ticker = useBorrowerTicker()
 
-  function onLoaded(reply: Envelope) {
-    pulling.value = false
-    if (reply.code !== 200) {
-      toastLoadFailure(reply)
-      return
-    }
-    const data = record(reply.data)
+  const screen = useReloadingScreen(options.path, (data) => {
     loan.value = optionalRecord(data.loan)
     isLogin.value = Boolean(loan.value?.is_login)
     banners.value = records(data.banner)
     ticker.show(texts(record(data.news).list))
     footWords.value = text(data.foot_words)
     options.take?.(data)
-  }
-
-  function getData(loading: number) {
-    ajax.get(options.path, onLoaded, {}, { codeFilter: 3, loading })
-  }
-
-  function onPull() {
-    pulling.value = true
-    getData(SILENT_RELOAD)
-  }
+  })
 
   function onMainButton() {
     const button = optionalRecord(loan.value?.button)
@@ -96,10 +75,8 @@ export function useHomeScreen(options: HomeScreenOptions) {
     util.openWeb(item.link_url)
   }
 
-  onBroadcast((eventType) => {
-    if (eventType === 'refresh' || eventType === 'refreshHome') getData(SILENT_RELOAD)
-  })
-  getData(FIRST_LOAD)
+  screen.listenForReloads()
+  screen.loadFirst()
 
   return {
     isLogin,
@@ -107,12 +84,12 @@ export function useHomeScreen(options: HomeScreenOptions) {
     card,
     banners,
     footWords,
-    pulling,
+    pulling: screen.pulling,
     dialogShown,
     dialogText,
     tickerLines: ticker.lines,
     tickerSliding: ticker.sliding,
-    onPull,
+    onPull: screen.onPull,
     onMainButton,
     closeDialog,
     openBanner,
