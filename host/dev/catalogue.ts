@@ -16,7 +16,7 @@ export interface CatalogueGroup {
 /** Arguments the dialog pages are always opened with; every other page starts from an empty object. */
 const SAMPLES: Partial<Record<PageName, string>> = {
   'login/DlgCaptcha': JSON.stringify({ phone: '13800138000', codeUrl: '', scenario: 'login' }),
-  'auth/DlgVerifySms': JSON.stringify({ title: '', requestData: { product_id: '1', card_id: '1' }, activityBackType: 1 }),
+  'auth/DlgVerifySms': JSON.stringify({ title: '', requestData: { product_id: '1', card_id: '1001' }, activityBackType: 1 }),
 }
 
 export function isDialogPage(name: string): boolean {
