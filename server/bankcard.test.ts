@@ -1,56 +1,43 @@
 // @vitest-environment node
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { boundCards } from './api/bankcard'
-import { DEMO_MOBILE, DEMO_PASSWORD, TEST_SMS_CODE } from './api/demo'
+import { DEMO_MOBILE, TEST_SMS_CODE } from './api/demo'
 import { ApiState } from './api/state'
-import { startTestServer, type TestServer } from './testServer'
+import { loginAs, loginDemo, useTestServer } from './testServer'
 
-let server: TestServer
-beforeAll(async () => {
-  server = await startTestServer()
-})
-afterAll(() => server.stop())
-afterEach(async () => {
-  await fetch(`${server.url}/__control/reset`, { method: 'POST' })
-})
+const server = useTestServer()
 
 const NEW_USER = '13712345678'
 const RESERVED = '13912345678'
 const CARD = '6225880212345678'
 const HOLDER = { username: '李四', id_num: '310101198805121236' }
 
-async function login(mobile: string): Promise<Record<string, string>> {
-  const fields = mobile === DEMO_MOBILE ? { mobile, password: DEMO_PASSWORD, type: 2 } : { mobile, password: TEST_SMS_CODE, type: 1 }
-  const reply = await server.post('user/login', fields)
-  return { 'X-ACCESS-TOKEN': reply.json.data.user_token }
-}
-
 const smsFields = (over: Record<string, string> = {}) => ({ mobile: RESERVED, card_no: CARD, bank_code: 'CMB', ...HOLDER, ...over })
 
 describe('bank-card binding', () => {
   it.each(['bankcard/get-link', 'bankcard/bind-sms', 'bankcard/bind-card'])('%s answers 401 when logged out', async (path) => {
-    const reply = path === 'bankcard/get-link' ? await server.get(path) : await server.post(path, smsFields())
+    const reply = path === 'bankcard/get-link' ? await server().get(path) : await server().post(path, smsFields())
     expect(reply.json).toEqual({ code: 401, message: '请先登录' })
   })
 
   it('serves the page data: the banks, absolute addresses, and the holder the identity step saved', async () => {
-    const auth = await login(NEW_USER)
-    await server.post('individual/save-id-card', HOLDER, auth)
-    const { json } = await server.get('bankcard/get-link', undefined, auth)
+    const auth = await loginAs(server(), NEW_USER)
+    await server().post('individual/save-id-card', HOLDER, auth)
+    const { json } = await server().get('bankcard/get-link', undefined, auth)
     expect(json.code).toBe(200)
     expect(json.data).toMatchObject({ has_card: false, ...HOLDER, agreement_name: '《代扣服务协议》', title: '请绑定本人银行储蓄卡，否则无法通过验证' })
     expect(json.data.support_bank[0]).toEqual({ bank_name: '中国工商银行', bank_code: 'ICBC' })
-    for (const address of [json.data.help, json.data.withhold, json.data.image_url]) expect(address.startsWith(server.url + '/static/')).toBe(true)
-    expect((await server.get('bankcard/get-link', undefined, await login(DEMO_MOBILE))).json.data.has_card).toBe(true)
+    for (const address of [json.data.help, json.data.withhold, json.data.image_url]) expect(address.startsWith(server().url + '/static/')).toBe(true)
+    expect((await server().get('bankcard/get-link', undefined, await loginDemo(server()))).json.data.has_card).toBe(true)
   })
 
   it('binds the first card through the SMS code, completes the chain, and a second card leads nowhere further', async () => {
-    const auth = await login(NEW_USER)
-    expect((await server.post('bankcard/bind-sms', smsFields(), auth)).json).toEqual({ code: 200, message: '发送成功', data: { sms_status: true } })
-    const wrong = await server.post('bankcard/bind-card', { card_no: CARD, mobile: RESERVED, code: '000000' }, auth)
+    const auth = await loginAs(server(), NEW_USER)
+    expect((await server().post('bankcard/bind-sms', smsFields(), auth)).json).toEqual({ code: 200, message: '发送成功', data: { sms_status: true } })
+    const wrong = await server().post('bankcard/bind-card', { card_no: CARD, mobile: RESERVED, code: '000000' }, auth)
     expect(wrong.json).toEqual({ code: 6000, message: '验证码错误，请重新输入', data: {} })
 
-    const bound = await server.post('bankcard/bind-card', { card_no: CARD, mobile: RESERVED, code: TEST_SMS_CODE }, auth)
+    const bound = await server().post('bankcard/bind-card', { card_no: CARD, mobile: RESERVED, code: TEST_SMS_CODE }, auth)
     expect(bound.json.code).toBe(200)
     expect(bound.json.data).toMatchObject({
       bank_name: '招商银行',
@@ -59,13 +46,13 @@ describe('bank-card binding', () => {
       next: { type: 'weex', link: 'auth/AssessService' },
     })
     expect(JSON.stringify(bound.json)).not.toContain(CARD)
-    expect((await server.get('individual/index', undefined, auth)).json.data.header.percent).toBe('100%')
+    expect((await server().get('individual/index', undefined, auth)).json.data.header.percent).toBe('100%')
 
-    const again = await server.post('bankcard/bind-card', { card_no: CARD, mobile: RESERVED, code: TEST_SMS_CODE }, auth)
+    const again = await server().post('bankcard/bind-card', { card_no: CARD, mobile: RESERVED, code: TEST_SMS_CODE }, auth)
     expect(again.json.code).toBe(6000)
     const second = '6217000010001234'
-    await server.post('bankcard/bind-sms', { mobile: RESERVED, card_no: second, bank_code: 'CCB', username: '', id_num: '' }, auth)
-    const next = await server.post('bankcard/bind-card', { card_no: second, mobile: RESERVED, code: TEST_SMS_CODE }, auth)
+    await server().post('bankcard/bind-sms', { mobile: RESERVED, card_no: second, bank_code: 'CCB', username: '', id_num: '' }, auth)
+    const next = await server().post('bankcard/bind-card', { card_no: second, mobile: RESERVED, code: TEST_SMS_CODE }, auth)
     expect(next.json.code).toBe(200)
     expect(next.json.data.next).toBeUndefined()
   })
@@ -77,28 +64,28 @@ describe('bank-card binding', () => {
     ['no bank and an unknown card number (older form)', { bank_code: '', card_no: '9999880212345678' }, 1202, '无法识别该卡所属银行，请核对卡号'],
     ['a first card without a valid holder', { username: 'Li Si' }, 1203, '请输入您的真实姓名'],
   ])('bind-sms refuses %s', async (_case, over, code, message) => {
-    expect((await server.post('bankcard/bind-sms', smsFields(over), await login(NEW_USER))).json).toEqual({ code, message })
+    expect((await server().post('bankcard/bind-sms', smsFields(over), await loginAs(server(), NEW_USER))).json).toEqual({ code, message })
   })
 
   it('the older form finds the bank by the card number and the holder by the identity step', async () => {
-    const auth = await login(NEW_USER)
-    await server.post('individual/save-id-card', HOLDER, auth)
-    expect((await server.post('bankcard/bind-sms', { mobile: RESERVED, card_no: CARD }, auth)).json.data).toEqual({ sms_status: true })
-    const bound = await server.post('bankcard/bind-card', { card_no: CARD, mobile: RESERVED, code: TEST_SMS_CODE }, auth)
+    const auth = await loginAs(server(), NEW_USER)
+    await server().post('individual/save-id-card', HOLDER, auth)
+    expect((await server().post('bankcard/bind-sms', { mobile: RESERVED, card_no: CARD }, auth)).json.data).toEqual({ sms_status: true })
+    const bound = await server().post('bankcard/bind-card', { card_no: CARD, mobile: RESERVED, code: TEST_SMS_CODE }, auth)
     expect(bound.json.data.bank_name).toBe('招商银行')
   })
 
   it('a bank that verifies on its own page answers with jump_url instead of an SMS', async () => {
-    const { json } = await server.post('bankcard/bind-sms', smsFields({ bank_code: 'PSBC', card_no: '6217991000012345' }), await login(NEW_USER))
-    expect(json.data).toEqual({ sms_status: false, jump_url: `${server.url}/static/web/bankcard-verify.html` })
+    const { json } = await server().post('bankcard/bind-sms', smsFields({ bank_code: 'PSBC', card_no: '6217991000012345' }), await loginAs(server(), NEW_USER))
+    expect(json.data).toEqual({ sms_status: false, jump_url: `${server().url}/static/web/bankcard-verify.html` })
   })
 
   it('asks for a picture captcha after repeated sends, like the login SMS', async () => {
-    const auth = await login(NEW_USER)
+    const auth = await loginAs(server(), NEW_USER)
     const codes = []
-    for (let i = 0; i < 3; i++) codes.push((await server.post('bankcard/bind-sms', smsFields(), auth)).json)
+    for (let i = 0; i < 3; i++) codes.push((await server().post('bankcard/bind-sms', smsFields(), auth)).json)
     expect(codes.map((c) => c.code)).toEqual([200, 200, 2002])
-    expect(codes[2].data.captcha_url).toMatch(new RegExp(`^${server.url}/api/captcha/[0-9a-f]+\\.svg$`))
+    expect(codes[2].data.captcha_url).toMatch(new RegExp(`^${server().url}/api/captcha/[0-9a-f]+\\.svg$`))
   })
 
   it('keeps the cards per server: the demo user has one, the accessor\'s list is live', () => {

@@ -1,46 +1,31 @@
 // @vitest-environment node
 import { md5 } from 'js-md5'
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { signSecret } from '../scripts/dev-secret'
 import { TEST_SERVICE_PASSWORD } from './api/carrier'
-import { DEMO_MOBILE, DEMO_PASSWORD, TEST_SMS_CODE } from './api/demo'
-import { startTestServer, type TestServer } from './testServer'
+import { TEST_SMS_CODE } from './api/demo'
+import { loginAs, loginDemo, useTestServer } from './testServer'
 
-let server: TestServer
-beforeAll(async () => {
-  server = await startTestServer()
-})
-afterAll(() => server.stop())
-afterEach(async () => {
-  await fetch(`${server.url}/__control/reset`, { method: 'POST' })
-})
+const server = useTestServer()
 
-const auth = (token: string) => ({ 'X-ACCESS-TOKEN': token })
 const signed = (code: string, number = Date.now()) => ({ code, number, sign: md5(code + signSecret() + String(number)) })
-
-/** The demo user by password, anyone else by SMS code. */
-async function login(mobile = DEMO_MOBILE): Promise<Record<string, string>> {
-  const fields = mobile === DEMO_MOBILE ? { password: DEMO_PASSWORD, type: 2 } : { password: TEST_SMS_CODE, type: 1 }
-  const reply = await server.post('user/login', { mobile, ...fields })
-  return auth(reply.json.data.user_token)
-}
 
 describe('face check and carrier login', () => {
   it.each(['individual/save-living-body', 'individual/save-mobile-check', 'individual/save-mobile-auth'])(
     '%s needs a login',
     async (path) => {
-      expect((await server.post(path, { livingbody: 'x', ...signed(TEST_SERVICE_PASSWORD) })).json).toEqual({ code: 401, message: '请先登录' })
+      expect((await server().post(path, { livingbody: 'x', ...signed(TEST_SERVICE_PASSWORD) })).json).toEqual({ code: 401, message: '请先登录' })
     },
   )
 
   it('saves a face-check outcome; an empty one did not match', async () => {
-    const headers = await login()
-    expect((await server.post('individual/save-living-body', { livingbody: 'sample-face-token' }, headers)).json).toEqual({
+    const headers = await loginDemo(server())
+    expect((await server().post('individual/save-living-body', { livingbody: 'sample-face-token' }, headers)).json).toEqual({
       code: 200,
       message: '认证成功',
       data: {},
     })
-    expect((await server.post('individual/save-living-body', { livingbody: '' }, headers)).json.code).toBe(1301)
+    expect((await server().post('individual/save-living-body', { livingbody: '' }, headers)).json.code).toBe(1301)
   })
 
   it.each([
@@ -48,17 +33,17 @@ describe('face check and carrier login', () => {
     ['a number that is not all digits', { ...signed(TEST_SERVICE_PASSWORD), number: '12a' }, 1001],
     ['a wrong service password', signed('24680246'), 1401],
   ])('the carrier check refuses %s', async (_case, fields, code) => {
-    expect((await server.post('individual/save-mobile-check', fields, await login())).json.code).toBe(code)
+    expect((await server().post('individual/save-mobile-check', fields, await loginDemo(server()))).json.code).toBe(code)
   })
 
   it('authorises with the SMS code only after the check, for the same password and user, once', async () => {
-    const demo = await login()
-    const other = await login('13912345678')
+    const demo = await loginDemo(server())
+    const other = await loginAs(server(), '13912345678')
     const authorise = (headers: Record<string, string>, sms_code = TEST_SMS_CODE, code = TEST_SERVICE_PASSWORD) =>
-      server.post('individual/save-mobile-auth', { code, sms_code }, headers).then((r) => r.json)
+      server().post('individual/save-mobile-auth', { code, sms_code }, headers).then((r) => r.json)
 
     expect((await authorise(demo)).code).toBe(1402)
-    expect((await server.post('individual/save-mobile-check', signed(TEST_SERVICE_PASSWORD), demo)).json).toEqual({
+    expect((await server().post('individual/save-mobile-check', signed(TEST_SERVICE_PASSWORD), demo)).json).toEqual({
       code: 200,
       message: '验证码已发送至您的手机',
       data: { need_sms: true },

@@ -1,31 +1,23 @@
 // @vitest-environment node
-import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { encodeFields } from '../src/common/wire'
 import { DEMO_MOBILE, DEMO_PASSWORD } from './api/demo'
-import { signedCode, startTestServer, type TestServer } from './testServer'
+import { signedCode, startTestServer, useTestServer } from './testServer'
 
-let server: TestServer
-beforeAll(async () => {
-  server = await startTestServer()
-})
-afterAll(() => server.stop())
-afterEach(async () => {
-  vi.useRealTimers()
-  await fetch(`${server.url}/__control/reset`, { method: 'POST' })
-})
+const server = useTestServer()
 
 const control = (path: string, body?: unknown) =>
-  fetch(`${server.url}/__control/${path}`, body === undefined ? {} : { method: 'POST', body: JSON.stringify(body) })
+  fetch(`${server().url}/__control/${path}`, body === undefined ? {} : { method: 'POST', body: JSON.stringify(body) })
 const script = async (path: string, ...replies: unknown[]) => expect((await control('script', { path, replies })).status).toBe(200)
 const requests = async () => (await control('requests')).json()
-const api = (path: string) => fetch(`${server.url}/api/${path}`, { method: 'POST', body: '' })
+const api = (path: string) => fetch(`${server().url}/api/${path}`, { method: 'POST', body: '' })
 
 describe('scripted replies', () => {
   it('answers with the scripted envelopes in order, then with the real handler', async () => {
     await script('user/code', { code: 2002, message: '需要图形验证码', data: { captcha_url: 'http://x/c.svg' } }, { code: 401 })
-    expect((await server.post('user/code', signedCode(DEMO_MOBILE))).json).toEqual({ code: 2002, message: '需要图形验证码', data: { captcha_url: 'http://x/c.svg' } })
-    expect((await server.post('user/code', signedCode(DEMO_MOBILE))).json).toEqual({ code: 401 })
-    expect((await server.post('user/code', signedCode(DEMO_MOBILE))).json).toEqual({ code: 200, message: '发送成功', data: {} })
+    expect((await server().post('user/code', signedCode(DEMO_MOBILE))).json).toEqual({ code: 2002, message: '需要图形验证码', data: { captcha_url: 'http://x/c.svg' } })
+    expect((await server().post('user/code', signedCode(DEMO_MOBILE))).json).toEqual({ code: 401 })
+    expect((await server().post('user/code', signedCode(DEMO_MOBILE))).json).toEqual({ code: 200, message: '发送成功', data: {} })
   })
 
   it.each([
@@ -41,14 +33,14 @@ describe('scripted replies', () => {
 
   it('drops the connection without a reply', async () => {
     await script('home/new', { drop: true })
-    await expect(fetch(`${server.url}/api/home/new?`)).rejects.toThrow(TypeError)
+    await expect(fetch(`${server().url}/api/home/new?`)).rejects.toThrow(TypeError)
   })
 
   it('holds a reply for its delay', async () => {
     await script('home/get-start', { delayMs: 5000, code: 200, data: { company_phone: '1' } })
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
     let settled = false
-    const reply = fetch(`${server.url}/api/home/get-start`).then((response) => {
+    const reply = fetch(`${server().url}/api/home/get-start`).then((response) => {
       settled = true
       return response.json()
     })
@@ -84,9 +76,9 @@ async function untilTrue(check: () => Promise<boolean>): Promise<void> {
 describe('request log', () => {
   it('reports API requests in their exact wire form and in order', async () => {
     const body = encodeFields({ mobile: DEMO_MOBILE, password: 'a&b=c 密码', type: 2 })
-    await server.raw('/api/home/new?', { headers: { 'X-ACCESS-TOKEN': '', 'X-UDID': 'u-1' } })
-    await fetch(`${server.url}/api/user/login`, { method: 'POST', headers: { 'Content-Type': 'application/x-www-form-urlencoded' }, body })
-    await fetch(`${server.url}/api/user/logout`, { method: 'POST' })
+    await server().raw('/api/home/new?', { headers: { 'X-ACCESS-TOKEN': '', 'X-UDID': 'u-1' } })
+    await fetch(`${server().url}/api/user/login`, { method: 'POST', headers: { 'Content-Type': 'application/x-www-form-urlencoded' }, body })
+    await fetch(`${server().url}/api/user/logout`, { method: 'POST' })
 
     const log = await requests()
     expect(log.map((r: { method: string; path: string; url: string; body: string }) => [r.method, r.path, r.url, r.body])).toEqual([
@@ -100,12 +92,12 @@ describe('request log', () => {
   })
 
   it('reset clears scripts, requests and sessions', async () => {
-    const token = (await server.post('user/login', { mobile: DEMO_MOBILE, password: DEMO_PASSWORD, type: 2 })).json.data.user_token
+    const token = (await server().post('user/login', { mobile: DEMO_MOBILE, password: DEMO_PASSWORD, type: 2 })).json.data.user_token
     await script('home/new', { code: 500 })
     expect((await control('reset', {})).status).toBe(200)
 
     expect(await requests()).toEqual([])
-    const home = await server.get('home/new', {}, { 'X-ACCESS-TOKEN': token })
+    const home = await server().get('home/new', {}, { 'X-ACCESS-TOKEN': token })
     expect(home.json.data.loan.is_login).toBe(false)
   })
 })

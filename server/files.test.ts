@@ -1,16 +1,12 @@
 // @vitest-environment node
 import { existsSync, readdirSync } from 'node:fs'
 import { join, resolve } from 'node:path'
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { settings } from '../src/settings'
 import { DEMO_MOBILE, DEMO_PASSWORD } from './api/demo'
-import { startTestServer, type TestServer } from './testServer'
+import { startTestServer, useTestServer } from './testServer'
 
-let server: TestServer
-beforeAll(async () => {
-  server = await startTestServer()
-})
-afterAll(() => server.stop())
+const server = useTestServer({ resetAfterEach: false })
 
 describe('static files', () => {
   it.each([
@@ -19,14 +15,14 @@ describe('static files', () => {
     ['/pages/', 'text/html; charset=utf-8', 'pages'],
     ['/static/img/dot.svg', 'image/svg+xml', '<svg'],
   ])('serves %s', async (path, type, text) => {
-    const response = await fetch(server.url + path)
+    const response = await fetch(server().url + path)
     expect(response.status).toBe(200)
     expect(response.headers.get('content-type')).toBe(type)
     expect(await response.text()).toContain(text)
   })
 
   it.each(['/static/', '/static/img/', '/pages/missing.js', '/uploads/', '/uploads/x.txt'])('lists nothing and finds nothing at %s', async (path) => {
-    expect((await fetch(server.url + path)).status).toBe(404)
+    expect((await fetch(server().url + path)).status).toBe(404)
   })
 
   it.each([
@@ -38,13 +34,13 @@ describe('static files', () => {
     '/uploads/..%2F..%2Fsecret.txt',
     '/../secret.txt',
   ])('never leaves the served folders: %s', async (path) => {
-    const { status, body } = await server.raw(path)
+    const { status, body } = await server().raw(path)
     expect(status).not.toBe(200)
     expect(body).not.toContain('not to be served')
   })
 
   it('says how to build the dev host when it is missing', async () => {
-    const bare = await startTestServer({ hostDir: join(server.root, 'no-host') })
+    const bare = await startTestServer({ hostDir: join(server().root, 'no-host') })
     const response = await fetch(bare.url + '/')
     expect(response.headers.get('content-type')).toBe('text/plain; charset=utf-8')
     expect(await response.text()).toContain('vite build -c host/dev/vite.config.ts')
@@ -55,7 +51,7 @@ describe('static files', () => {
 describe('uploads', () => {
   const png = Buffer.concat([Buffer.from('89504e470d0a1a0a', 'hex'), Buffer.from('rest of the picture')])
   const upload = (body: Buffer) =>
-    fetch(`${server.url}/api/upload`, { method: 'POST', headers: { 'Content-Type': 'image/png' }, body: new Uint8Array(body) })
+    fetch(`${server().url}/api/upload`, { method: 'POST', headers: { 'Content-Type': 'image/png' }, body: new Uint8Array(body) })
 
   it('stores a PNG under a generated name and serves it back', async () => {
     const response = await upload(png)
@@ -71,11 +67,11 @@ describe('uploads', () => {
     ['an empty body', Buffer.alloc(0), 415],
     ['a picture over 5 MB', Buffer.concat([png, Buffer.alloc(5 * 1024 * 1024)]), 413],
   ])('refuses %s', async (_, body, status) => {
-    const before = readdirSync(server.uploadsDir).length
+    const before = readdirSync(server().uploadsDir).length
     const response = await upload(body)
     expect(response.status).toBe(status)
     expect((await response.json()).code).toBe(status)
-    expect(readdirSync(server.uploadsDir).length).toBe(before)
+    expect(readdirSync(server().uploadsDir).length).toBe(before)
   })
 })
 
@@ -83,13 +79,13 @@ describe('shipped pictures and pages', () => {
   const publicDir = resolve(import.meta.dirname, '../public')
 
   it('ship every picture of the settings and every picture and page the sample data names', async () => {
-    const token: string = (await server.post('user/login', { mobile: DEMO_MOBILE, password: DEMO_PASSWORD, type: 2 })).json.data.user_token
+    const token: string = (await server().post('user/login', { mobile: DEMO_MOBILE, password: DEMO_PASSWORD, type: 2 })).json.data.user_token
     const replies = []
     const logins: Record<string, string>[] = [{}, { 'X-ACCESS-TOKEN': token }]
     for (const headers of logins) {
-      replies.push(await server.get('home/new', {}, headers), await server.post('user/index', {}, headers))
+      replies.push(await server().get('home/new', {}, headers), await server().post('user/index', {}, headers))
     }
-    replies.push(await server.get('home/get-start'), await server.get('user/get-login'))
+    replies.push(await server().get('home/get-start'), await server().get('user/get-login'))
     const named = JSON.stringify(replies).match(/http:\/\/127\.0\.0\.1:\d+\/static\/[^"]+/g) ?? []
     const local = named.map((url) => new URL(url).pathname)
     for (const value of Object.values(settings)) if (typeof value === 'string' && value.startsWith('/static/')) local.push(value)

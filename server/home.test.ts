@@ -1,22 +1,16 @@
 // @vitest-environment node
 import { existsSync } from 'node:fs'
 import { fileURLToPath } from 'node:url'
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { DEMO_MOBILE, DEMO_PASSWORD } from './api/demo'
-import { startTestServer, type TestServer } from './testServer'
+import { describe, expect, it } from 'vitest'
+import { loginDemo, useTestServer } from './testServer'
 
-let server: TestServer
-beforeAll(async () => {
-  server = await startTestServer()
-})
-afterAll(() => server.stop())
+const server = useTestServer({ resetAfterEach: false })
 
 const PUBLIC_STATIC = fileURLToPath(new URL('../public/static/', import.meta.url))
-const auth = (token: string) => ({ 'X-ACCESS-TOKEN': token })
 
 describe('home/index', () => {
   it('answers logged out with the login state false and addresses of files the project ships', async () => {
-    const reply = await server.get('home/index', {})
+    const reply = await server().get('home/index', {})
     expect(reply.status).toBe(200)
     const data = reply.json.data
     expect(reply.json.code).toBe(200)
@@ -31,15 +25,14 @@ describe('home/index', () => {
       ...data.footer.map((f: { image_background: string }) => f.image_background),
     ]
     for (const address of addresses) {
-      expect(address.startsWith(server.url + '/static/')).toBe(true)
-      expect(existsSync(PUBLIC_STATIC + address.slice(server.url.length + '/static/'.length)), address).toBe(true)
+      expect(address.startsWith(server().url + '/static/')).toBe(true)
+      expect(existsSync(PUBLIC_STATIC + address.slice(server().url.length + '/static/'.length)), address).toBe(true)
     }
     expect(data.footer.some((f: { need_login: boolean }) => f.need_login)).toBe(true)
   })
 
   it('tells a logged-in user apart', async () => {
-    const login = await server.post('user/login', { mobile: DEMO_MOBILE, password: DEMO_PASSWORD, type: 2 })
-    const data = (await server.get('home/index', {}, auth(login.json.data.user_token))).json.data
+    const data = (await server().get('home/index', {}, await loginDemo(server()))).json.data
     expect(data.loan).toMatchObject({ is_login: true, button: { text: '立即借款' } })
   })
 })

@@ -1,21 +1,8 @@
 // @vitest-environment node
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest'
-import { DEMO_MOBILE, DEMO_PASSWORD } from './api/demo'
-import { startTestServer, type TestServer } from './testServer'
+import { describe, expect, it } from 'vitest'
+import { loginDemo, useTestServer } from './testServer'
 
-let server: TestServer
-beforeAll(async () => {
-  server = await startTestServer()
-})
-afterAll(() => server.stop())
-afterEach(async () => {
-  await fetch(`${server.url}/__control/reset`, { method: 'POST' })
-})
-
-async function auth(): Promise<Record<string, string>> {
-  const reply = await server.post('user/login', { mobile: DEMO_MOBILE, password: DEMO_PASSWORD, type: 2 })
-  return { 'X-ACCESS-TOKEN': reply.json.data.user_token }
-}
+const server = useTestServer()
 
 const CARD = {
   username: '张三',
@@ -29,16 +16,16 @@ const CARD = {
 
 describe('identity documents', () => {
   it('serves the manual entry page data with absolute addresses, logged out too', async () => {
-    const { json } = await server.get('individual/get-image')
+    const { json } = await server().get('individual/get-image')
     expect(json.code).toBe(200)
     expect(json.data.agreement).toEqual(['我已阅读并同意', '《个人信息查询授权书》'])
     for (const address of [json.data.image_url, json.data.link]) {
-      expect(address.startsWith(server.url + '/static/')).toBe(true)
+      expect(address.startsWith(server().url + '/static/')).toBe(true)
     }
   })
 
   it.each(['individual/save-id-card', 'individual/save-id-card-info'])('%s answers 401 when logged out', async (path) => {
-    expect((await server.post(path, CARD)).json).toEqual({ code: 401, message: '请先登录' })
+    expect((await server().post(path, CARD)).json).toEqual({ code: 401, message: '请先登录' })
   })
 
   it.each<[string, Record<string, string>, number]>([
@@ -46,7 +33,7 @@ describe('identity documents', () => {
     ['a name in Latin letters', { username: 'Zhang San', id_num: CARD.id_num }, 1101],
     ['a malformed number', { username: '张三', id_num: '1101011990030712' }, 1102],
   ])('save-id-card: %s', async (_case, fields, code) => {
-    const { json } = await server.post('individual/save-id-card', fields, await auth())
+    const { json } = await server().post('individual/save-id-card', fields, await loginDemo(server()))
     expect(json.code).toBe(code)
     if (code === 200) expect(json.data.next).toEqual({ type: 'weex', link: 'auth/IdCard', extras: '' })
   })
@@ -58,6 +45,6 @@ describe('identity documents', () => {
     ['an expired card', { ...CARD, validity: '2005.01.01-2015.01.01' }, 1104],
     ['a card valid for life', { ...CARD, validity: '2015.01.01-长期' }, 200],
   ])('save-id-card-info: %s', async (_case, fields, code) => {
-    expect((await server.post('individual/save-id-card-info', fields, await auth())).json.code).toBe(code)
+    expect((await server().post('individual/save-id-card-info', fields, await loginDemo(server()))).json.code).toBe(code)
   })
 })

@@ -1,36 +1,24 @@
 // @vitest-environment node
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest'
-import { DEMO_MOBILE, DEMO_PASSWORD, TEST_SMS_CODE } from './api/demo'
+import { describe, expect, it } from 'vitest'
+import { TEST_SMS_CODE } from './api/demo'
 import { instalments } from './api/loan'
 import { LOAN_MEMBERSHIP_PRODUCT_ID } from './api/pay'
-import { startTestServer, type TestServer } from './testServer'
+import { loginDemo, useTestServer } from './testServer'
 import type { Fields } from '../src/common/wire'
 
-let server: TestServer
-beforeAll(async () => {
-  server = await startTestServer()
-})
-afterAll(() => server.stop())
-afterEach(async () => {
-  await fetch(`${server.url}/__control/reset`, { method: 'POST' })
-})
+const server = useTestServer()
 
 const DEMO_CARD = 1001
-
-async function loginDemo(): Promise<Record<string, string>> {
-  const reply = await server.post('user/login', { mobile: DEMO_MOBILE, password: DEMO_PASSWORD, type: 2 })
-  return { 'X-ACCESS-TOKEN': reply.json.data.user_token }
-}
 
 /** Buys the loan membership as the form and the SMS dialog do. */
 async function buyMembership(auth: Record<string, string>) {
   const order = { product_id: LOAN_MEMBERSHIP_PRODUCT_ID, card_id: DEMO_CARD }
-  expect((await server.post('pay/pay-product', order, auth)).json.code).toBe(10004)
-  expect((await server.post('pay/pay-product', { ...order, code: TEST_SMS_CODE, type: '' }, auth)).json.code).toBe(200)
+  expect((await server().post('pay/pay-product', order, auth)).json.code).toBe(10004)
+  expect((await server().post('pay/pay-product', { ...order, code: TEST_SMS_CODE, type: '' }, auth)).json.code).toBe(200)
 }
 
-const getLoan = async (auth: Record<string, string>) => (await server.get('loan/get-loan', undefined, auth)).json
-const save = async (auth: Record<string, string>, fields: Fields) => (await server.post('loan/save-loan', fields, auth)).json
+const getLoan = async (auth: Record<string, string>) => (await server().get('loan/get-loan', undefined, auth)).json
+const save = async (auth: Record<string, string>, fields: Fields) => (await server().post('loan/save-loan', fields, auth)).json
 
 describe('loan form endpoints', () => {
   it.each([
@@ -38,12 +26,12 @@ describe('loan form endpoints', () => {
     ['POST', 'loan/save-loan'],
     ['GET', 'loan/get-repayment-list'],
   ])('%s %s answers 401 when logged out', async (method, path) => {
-    const reply = method === 'GET' ? await server.get(path, { num: 1 }) : await server.post(path, { usage: 0 })
+    const reply = method === 'GET' ? await server().get(path, { num: 1 }) : await server().post(path, { usage: 0 })
     expect(reply.json).toEqual({ code: 401, message: '请先登录' })
   })
 
   it('sells the loan membership first, then asks for the save', async () => {
-    const auth = await loginDemo()
+    const auth = await loginDemo(server())
     const before = await getLoan(auth)
     expect(before.code).toBe(200)
     expect(before.data).toMatchObject({
@@ -56,13 +44,13 @@ describe('loan form endpoints', () => {
     })
     expect(before.data.card_list.map((c: { card_id: number }) => c.card_id)).toEqual([DEMO_CARD])
     expect(before.data.repay_amount).toHaveLength(before.data.loan_time.length)
-    expect(before.data.header_image.startsWith(`${server.url}/static/img/`)).toBe(true)
+    expect(before.data.header_image.startsWith(`${server().url}/static/img/`)).toBe(true)
     expect(await save(auth, { usage: 0, card_id: DEMO_CARD, amount: 0, time: 1 })).toEqual({ code: 1601, message: '请先开通借款会员' })
 
     await buyMembership(auth)
     const after = await getLoan(auth)
     expect(after.data.button).toEqual({ title: '提交申请', action: 'save', type: 'weex', link: 'auth/LoanedConfirm', extras: '' })
-    expect((await server.post('pay/pay-product', { product_id: LOAN_MEMBERSHIP_PRODUCT_ID, card_id: DEMO_CARD }, auth)).json.code).toBe(10002)
+    expect((await server().post('pay/pay-product', { product_id: LOAN_MEMBERSHIP_PRODUCT_ID, card_id: DEMO_CARD }, auth)).json.code).toBe(10002)
   })
 
   it.each<[string, Fields, number]>([
@@ -72,13 +60,13 @@ describe('loan form endpoints', () => {
     ['no card (0)', { usage: 0, card_id: 0, amount: 0, time: 1 }, 1605],
     ['a card of someone else', { usage: 0, card_id: 4242, amount: 0, time: 1 }, 1605],
   ])('the save refuses %s', async (_case, fields, code) => {
-    const auth = await loginDemo()
+    const auth = await loginDemo(server())
     await buyMembership(auth)
     expect((await save(auth, fields)).code).toBe(code)
   })
 
   it('saves the application and leads to the loan confirmation', async () => {
-    const auth = await loginDemo()
+    const auth = await loginDemo(server())
     await buyMembership(auth)
     expect(await save(auth, { usage: 2, card_id: DEMO_CARD, amount: 1, time: 0 })).toEqual({
       code: 200,
@@ -90,8 +78,8 @@ describe('loan form endpoints', () => {
 
 describe('repayment plan', () => {
   it('gives one row a month for the term at `num`, adding up to the amount due that the form shows first', async () => {
-    const auth = await loginDemo()
-    const { data } = (await server.get('loan/get-repayment-list', { num: 1 }, auth)).json
+    const auth = await loginDemo(server())
+    const { data } = (await server().get('loan/get-repayment-list', { num: 1 }, auth)).json
     const loan = (await getLoan(auth)).data
     expect(data.header.map((h: { title: string }) => h.title)).toEqual(['借款金额', '应还总额', '借款期数', '月利率'])
     expect(data.header[2].desc).toBe('6期')
@@ -105,7 +93,7 @@ describe('repayment plan', () => {
   })
 
   it.each(['4', '', 'x', '-1'])('refuses the term index %j', async (num) => {
-    expect((await server.get('loan/get-repayment-list', { num }, await loginDemo())).json).toEqual({ code: 1604, message: '请选择借款周期' })
+    expect((await server().get('loan/get-repayment-list', { num }, await loginDemo(server()))).json).toEqual({ code: 1604, message: '请选择借款周期' })
   })
 
   it('splits a plan into equal instalments whose last one takes the rounding', () => {

@@ -1,20 +1,13 @@
 // @vitest-environment node
 import { existsSync } from 'node:fs'
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { DEMO_MOBILE, DEMO_PASSWORD } from './api/demo'
-import { startTestServer, type TestServer } from './testServer'
+import { describe, expect, it } from 'vitest'
+import { auth, demoToken, loginDemo, useTestServer } from './testServer'
 
-let server: TestServer
-beforeAll(async () => {
-  server = await startTestServer()
-})
-afterAll(() => server.stop())
+const server = useTestServer({ resetAfterEach: false })
 
-const auth = (token: string) => ({ 'X-ACCESS-TOKEN': token })
-const login = async () => (await server.post('user/login', { mobile: DEMO_MOBILE, password: DEMO_PASSWORD, type: 2 })).json.data.user_token
 /** Every picture and web page a reply names is a file the project ships. */
 const shippedFiles = (data: unknown) =>
-  [...JSON.stringify(data).matchAll(new RegExp(`${server.url}/static/([\\w./-]+)`, 'g'))].map((m) => `public/static/${m[1]}`)
+  [...JSON.stringify(data).matchAll(new RegExp(`${server().url}/static/([\\w./-]+)`, 'g'))].map((m) => `public/static/${m[1]}`)
 
 describe('review progress and order lists', () => {
   it.each([
@@ -22,12 +15,12 @@ describe('review progress and order lists', () => {
     ['POST', 'order/get-list'],
     ['GET', 'user/order-list'],
   ] as const)('%s %s answers 401 when logged out', async (method, path) => {
-    const reply = method === 'GET' ? await server.get(path, {}) : await server.post(path, {})
+    const reply = method === 'GET' ? await server().get(path, {}) : await server().post(path, {})
     expect(reply.json).toEqual({ code: 401, message: '请先登录' })
   })
 
   it('"check/apply-check" gives both step lists, the advertising parts and offers with shipped pictures and pages', async () => {
-    const { code, data } = (await server.post('check/apply-check', {}, auth(await login()))).json
+    const { code, data } = (await server().post('check/apply-check', {}, await loginDemo(server()))).json
     expect(code).toBe(200)
     expect(data['self-check'].map((s: { status: boolean }) => s.status)).toEqual([true, true, false])
     expect(data.recommand.length).toBeGreaterThan(0)
@@ -37,13 +30,13 @@ describe('review progress and order lists', () => {
   })
 
   it('"order/get-list" and "user/order-list" give rows whose buttons open built page names', async () => {
-    const token = await login()
-    const list = (await server.post('order/get-list', {}, auth(token))).json.data
+    const token = await demoToken(server())
+    const list = (await server().post('order/get-list', {}, auth(token))).json.data
     expect(list.loan.list[0].button).toMatchObject({ type: 'weex', link: 'auth/RecommendDetail' })
     expect(list.ad).toMatchObject({ type: 'weex', link: 'my/LoanList' })
     for (const file of shippedFiles(list)) expect(existsSync(file), file).toBe(true)
 
-    const cards = (await server.get('user/order-list', {}, auth(token))).json.data.order_list
+    const cards = (await server().get('user/order-list', {}, auth(token))).json.data.order_list
     expect(cards.map((card: { button: { show: boolean } }) => card.button.show)).toEqual([true, true, false])
   })
 })

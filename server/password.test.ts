@@ -1,28 +1,20 @@
 // @vitest-environment node
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { DEMO_MOBILE, DEMO_PASSWORD, TEST_SMS_CODE } from './api/demo'
-import { signedCode, startTestServer, type TestServer } from './testServer'
+import { auth, signedCode, useTestServer } from './testServer'
 
-let server: TestServer
-beforeAll(async () => {
-  server = await startTestServer()
-})
-afterAll(() => server.stop())
-afterEach(async () => {
-  await fetch(`${server.url}/__control/reset`, { method: 'POST' })
-})
+const server = useTestServer()
 
 const NEWCOMER = '15012345678'
-const auth = (token: string) => ({ 'X-ACCESS-TOKEN': token })
-const passwordLogin = async (mobile: string, password: string) => (await server.post('user/login', { mobile, password, type: 2 })).json
+const passwordLogin = async (mobile: string, password: string) => (await server().post('user/login', { mobile, password, type: 2 })).json
 const reset = async (fields: Record<string, string>) =>
-  (await server.post('user/reset-password', { mobile: DEMO_MOBILE, code: TEST_SMS_CODE, password: 'n3wPass', ...fields })).json
+  (await server().post('user/reset-password', { mobile: DEMO_MOBILE, code: TEST_SMS_CODE, password: 'n3wPass', ...fields })).json
 
 describe('password reset', () => {
   it('sends a reset code only to a known mobile', async () => {
-    expect((await server.post('user/code', signedCode(DEMO_MOBILE, 'reset'))).json).toEqual({ code: 200, message: '发送成功', data: {} })
-    expect((await server.post('user/code', signedCode(NEWCOMER, 'reset'))).json).toEqual({ code: 1005, message: '该手机号码未注册' })
-    expect((await server.post('user/code', signedCode(NEWCOMER, 'login'))).json.code).toBe(200)
+    expect((await server().post('user/code', signedCode(DEMO_MOBILE, 'reset'))).json).toEqual({ code: 200, message: '发送成功', data: {} })
+    expect((await server().post('user/code', signedCode(NEWCOMER, 'reset'))).json).toEqual({ code: 1005, message: '该手机号码未注册' })
+    expect((await server().post('user/code', signedCode(NEWCOMER, 'login'))).json.code).toBe(200)
   })
 
   it('replaces the password and clears a run of wrong ones', async () => {
@@ -48,17 +40,17 @@ describe('password reset', () => {
 
 describe('first password', () => {
   it('needs a login', async () => {
-    expect((await server.post('user/set-password', { password: 'abc123' })).json).toEqual({ code: 401, message: '请先登录' })
+    expect((await server().post('user/set-password', { password: 'abc123' })).json).toEqual({ code: 401, message: '请先登录' })
   })
 
   it('sets a new user\'s password once; a second one goes through the reset', async () => {
-    const first = (await server.post('user/login', { mobile: NEWCOMER, password: TEST_SMS_CODE, type: 1 })).json
+    const first = (await server().post('user/login', { mobile: NEWCOMER, password: TEST_SMS_CODE, type: 1 })).json
     expect(first.data.is_new).toBe(true)
     const token = first.data.user_token
-    expect((await server.post('user/set-password', { password: '' }, auth(token))).json).toEqual({ code: 1006, message: '请设置登录密码' })
-    expect((await server.post('user/set-password', { password: '𠮷𠮷𠮷𠮷𠮷𠮷' }, auth(token))).json.code).toBe(200)
+    expect((await server().post('user/set-password', { password: '' }, auth(token))).json).toEqual({ code: 1006, message: '请设置登录密码' })
+    expect((await server().post('user/set-password', { password: '𠮷𠮷𠮷𠮷𠮷𠮷' }, auth(token))).json.code).toBe(200)
     expect((await passwordLogin(NEWCOMER, '𠮷𠮷𠮷𠮷𠮷𠮷')).code).toBe(200)
-    expect((await server.post('user/set-password', { password: 'other1' }, auth(token))).json).toEqual({
+    expect((await server().post('user/set-password', { password: 'other1' }, auth(token))).json).toEqual({
       code: 1007,
       message: '登录密码已设置，请通过忘记密码修改',
     })

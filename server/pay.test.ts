@@ -1,30 +1,17 @@
 // @vitest-environment node
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest'
-import { DEMO_MOBILE, DEMO_PASSWORD, TEST_SMS_CODE } from './api/demo'
+import { describe, expect, it } from 'vitest'
+import { TEST_SMS_CODE } from './api/demo'
 import { ASSESSMENT_PRODUCT_ID, RIGHTS_CARD_PRODUCT_ID } from './api/pay'
-import { startTestServer, type TestServer } from './testServer'
+import { loginAs, loginDemo, useTestServer } from './testServer'
 import type { Fields } from '../src/common/wire'
 
-let server: TestServer
-beforeAll(async () => {
-  server = await startTestServer()
-})
-afterAll(() => server.stop())
-afterEach(async () => {
-  await fetch(`${server.url}/__control/reset`, { method: 'POST' })
-})
+const server = useTestServer()
 
 /** The demo user's bound card (reserved mobile 13800138000). */
 const DEMO_CARD = 1001
 const SMS_TITLE = '本次支付需短信验证，验证码已发送至尾号8000的手机'
 
-async function login(mobile = DEMO_MOBILE): Promise<Record<string, string>> {
-  const fields = mobile === DEMO_MOBILE ? { mobile, password: DEMO_PASSWORD, type: 2 } : { mobile, password: TEST_SMS_CODE, type: 1 }
-  const reply = await server.post('user/login', fields)
-  return { 'X-ACCESS-TOKEN': reply.json.data.user_token }
-}
-
-const pay = (auth: Record<string, string>, fields: Fields) => server.post('pay/pay-product', fields, auth).then((r) => r.json)
+const pay = (auth: Record<string, string>, fields: Fields) => server().post('pay/pay-product', fields, auth).then((r) => r.json)
 const assessment = (extra: Fields = {}) => ({ product_id: ASSESSMENT_PRODUCT_ID, card_id: DEMO_CARD, ...extra })
 
 describe('pay/pay-product', () => {
@@ -33,7 +20,7 @@ describe('pay/pay-product', () => {
   })
 
   it('a user without a bound card is sent to bind one first', async () => {
-    expect(await pay(await login('13712345678'), assessment({ card_id: 0 }))).toEqual({
+    expect(await pay(await loginAs(server(), '13712345678'), assessment({ card_id: 0 }))).toEqual({
       code: 10003,
       message: '您还没有绑定银行卡，请先绑定',
       data: { next: { type: 'weex', link: 'auth/AddBankcard', extras: '' } },
@@ -47,11 +34,11 @@ describe('pay/pay-product', () => {
     ['a card of someone else', { product_id: ASSESSMENT_PRODUCT_ID, card_id: 1234 }, 10001],
     ['a loan product before the assessment', { product_id: '101,201', card_id: DEMO_CARD }, 10003],
   ])('refuses %s', async (_case, fields, code) => {
-    expect((await pay(await login(), fields)).code).toBe(code)
+    expect((await pay(await loginDemo(server()), fields)).code).toBe(code)
   })
 
   it('confirms the assessment by SMS code, then leads to the report', async () => {
-    const auth = await login()
+    const auth = await loginDemo(server())
     expect(await pay(auth, assessment())).toEqual({ code: 10004, message: '请输入短信验证码', data: { title_message: SMS_TITLE } })
     expect(await pay(auth, assessment({ code: '000000', type: '' }))).toEqual({ code: 10004, message: '验证码错误，请重新输入' })
     expect((await pay(auth, assessment({ code: '', type: 'resend' }))).message).toBe('验证码已重新发送')
@@ -70,7 +57,7 @@ describe('pay/pay-product', () => {
   })
 
   it('after the assessment, loan and bank products and rights cards pay without SMS', async () => {
-    const auth = await login()
+    const auth = await loginDemo(server())
     await pay(auth, assessment())
     await pay(auth, assessment({ code: TEST_SMS_CODE, type: '' }))
     expect(await pay(auth, { product_id: '101,201', card_id: DEMO_CARD })).toMatchObject({ code: 200, data: { amount: '158.00' } })

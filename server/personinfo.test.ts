@@ -1,22 +1,9 @@
 // @vitest-environment node
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest'
-import { DEMO_MOBILE, DEMO_PASSWORD } from './api/demo'
+import { describe, expect, it } from 'vitest'
 import { PERSON_CONSTS } from './api/personinfo'
-import { startTestServer, type TestServer } from './testServer'
+import { loginDemo, useTestServer } from './testServer'
 
-let server: TestServer
-beforeAll(async () => {
-  server = await startTestServer()
-})
-afterAll(() => server.stop())
-afterEach(async () => {
-  await fetch(`${server.url}/__control/reset`, { method: 'POST' })
-})
-
-const login = async () => {
-  const reply = await server.post('user/login', { mobile: DEMO_MOBILE, password: DEMO_PASSWORD, type: 2 })
-  return { 'X-ACCESS-TOKEN': reply.json.data.user_token as string }
-}
+const server = useTestServer()
 
 /** The save as the page sends it, with its fixed texts for the fields it has no controls for. */
 const saveFields = (choices: { education?: string; marriage?: string; house?: string; job?: string }) => ({
@@ -32,11 +19,11 @@ const saveFields = (choices: { education?: string; marriage?: string; house?: st
 
 describe('personal information', () => {
   it.each(['individual/get-consts', 'individual/save-user-base-info'])('%s needs a login', async (path) => {
-    expect((await server.post(path, {})).json).toEqual({ code: 401, message: '请先登录' })
+    expect((await server().post(path, {})).json).toEqual({ code: 401, message: '请先登录' })
   })
 
   it('gives the four lists of key and value and card binding as the next step', async () => {
-    const { json } = await server.post('individual/get-consts', {}, await login())
+    const { json } = await server().post('individual/get-consts', {}, await loginDemo(server()))
     expect(json.code).toBe(200)
     expect(Object.keys(json.data)).toEqual(['education', 'marriage', 'houseType', 'job', 'button'])
     expect(json.data.houseType).toEqual(PERSON_CONSTS.houseType)
@@ -49,11 +36,11 @@ describe('personal information', () => {
     ['the housing under houseType instead of house', { education: '4', marriage: '2', job: '1' }, 1503],
     ['an empty job', { education: '4', marriage: '2', house: '1', job: '' }, 1504],
   ])('refuses a save with %s', async (_case, choices, code) => {
-    expect((await server.post('individual/save-user-base-info', saveFields(choices), await login())).json.code).toBe(code)
+    expect((await server().post('individual/save-user-base-info', saveFields(choices), await loginDemo(server()))).json.code).toBe(code)
   })
 
   it('saves four keys of the lists', async () => {
-    const reply = await server.post('individual/save-user-base-info', saveFields({ education: '4', marriage: '2', house: '3', job: '1' }), await login())
+    const reply = await server().post('individual/save-user-base-info', saveFields({ education: '4', marriage: '2', house: '3', job: '1' }), await loginDemo(server()))
     expect(reply.json).toEqual({ code: 200, message: '保存成功', data: {} })
   })
 })

@@ -1,29 +1,23 @@
 // @vitest-environment node
 import { existsSync } from 'node:fs'
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { DEMO_MOBILE, DEMO_PASSWORD } from './api/demo'
+import { describe, expect, it } from 'vitest'
+import { DEMO_MOBILE } from './api/demo'
 import { findMemberProduct, grantMembership, MEMBER_SEASON_ID, memberProducts, quanyiRoutes } from './api/quanyi'
 import type { ApiContext } from './api/router'
 import { ApiState } from './api/state'
-import { startTestServer, type TestServer } from './testServer'
+import { loginDemo, useTestServer } from './testServer'
 
-let server: TestServer
-beforeAll(async () => {
-  server = await startTestServer()
-})
-afterAll(() => server.stop())
+const server = useTestServer({ resetAfterEach: false })
 
-const auth = (token: string) => ({ 'X-ACCESS-TOKEN': token })
-const login = async () => (await server.post('user/login', { mobile: DEMO_MOBILE, password: DEMO_PASSWORD, type: 2 })).json.data.user_token
 const shippedFiles = (data: unknown) =>
-  [...JSON.stringify(data).matchAll(new RegExp(`${server.url}/static/([\\w./-]+)`, 'g'))].map((m) => `public/static/${m[1]}`)
+  [...JSON.stringify(data).matchAll(new RegExp(`${server().url}/static/([\\w./-]+)`, 'g'))].map((m) => `public/static/${m[1]}`)
 
 describe('member zone and product detail', () => {
   it('"quanyi/member" is open to everyone; logged in it names the masked account', async () => {
-    const open = (await server.get('quanyi/member')).json
+    const open = (await server().get('quanyi/member')).json
     expect(open.code).toBe(200)
     expect(open.data.vip_card).toMatchObject({ account: '登录后查看会员账号', mem_date: '未开通' })
-    const mine = (await server.get('quanyi/member', undefined, auth(await login()))).json.data
+    const mine = (await server().get('quanyi/member', undefined, await loginDemo(server()))).json.data
     expect(mine.vip_card.account).toBe('会员账号：138****8000')
 
     const tiles = mine.vip_product.flatMap((g: { product_list: unknown[] }) => g.product_list)
@@ -36,20 +30,20 @@ describe('member zone and product detail', () => {
 
   it('"quanyi/product-detail" gives every product of the table with a shipped picture, and refuses others', async () => {
     for (const product of memberProducts) {
-      const { code, data } = (await server.get('quanyi/product-detail', { product_id: product.product_id })).json
+      const { code, data } = (await server().get('quanyi/product-detail', { product_id: product.product_id })).json
       expect(code).toBe(200)
       expect(data).toMatchObject({ product_title: product.title, vip_price: product.vip_price, origin_price: product.origin_price })
       expect(data.button.text).toBe(product.membership ? '立即开通' : '立即购买')
       for (const file of shippedFiles(data)) expect(existsSync(file), file).toBe(true)
     }
     for (const fields of [{ product_id: 999 }, { product_id: '' }, {}]) {
-      expect((await server.get('quanyi/product-detail', fields)).json).toEqual({ code: 1501, message: '商品不存在或已下架' })
+      expect((await server().get('quanyi/product-detail', fields)).json).toEqual({ code: 1501, message: '商品不存在或已下架' })
     }
   })
 
   it('"quanyi/get-vip" needs a login and offers the membership to a user who has none', async () => {
-    expect((await server.get('quanyi/get-vip')).json).toEqual({ code: 401, message: '请先登录' })
-    const { data } = (await server.get('quanyi/get-vip', undefined, auth(await login()))).json
+    expect((await server().get('quanyi/get-vip')).json).toEqual({ code: 401, message: '请先登录' })
+    const { data } = (await server().get('quanyi/get-vip', undefined, await loginDemo(server()))).json
     expect(data).toMatchObject({ is_vip: false, button: { type: 'weex', link: 'quanyi/OpenMember' } })
     for (const file of shippedFiles(data)) expect(existsSync(file), file).toBe(true)
   })

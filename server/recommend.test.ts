@@ -1,29 +1,25 @@
 // @vitest-environment node
 import { existsSync } from 'node:fs'
 import { fileURLToPath } from 'node:url'
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { DEMO_MOBILE, DEMO_PASSWORD } from './api/demo'
+import { beforeAll, describe, expect, it } from 'vitest'
 import { recommendedProducts } from './api/recommend'
-import { startTestServer, type TestServer } from './testServer'
+import { loginDemo, useTestServer } from './testServer'
 
-let server: TestServer
+const server = useTestServer({ resetAfterEach: false })
 let login: Record<string, string>
 beforeAll(async () => {
-  server = await startTestServer()
-  const { json } = await server.post('user/login', { mobile: DEMO_MOBILE, password: DEMO_PASSWORD, type: 2 })
-  login = { 'X-ACCESS-TOKEN': json.data.user_token }
+  login = await loginDemo(server())
 })
-afterAll(() => server.stop())
 
 describe('recommend/get-detail', () => {
   it('needs a login', async () => {
-    expect((await server.post('recommend/get-detail', { product_id: 101 })).json).toEqual({ code: 401, message: '请先登录' })
+    expect((await server().post('recommend/get-detail', { product_id: 101 })).json).toEqual({ code: 401, message: '请先登录' })
   })
 
   it.each(recommendedProducts.map((p) => [p.product_id, p.product_amount, p.product_time] as const))(
     'product %s: amount, term, three points, the box and both pictures',
     async (id, amount, term) => {
-      const { json } = await server.post('recommend/get-detail', { product_id: id }, login)
+      const { json } = await server().post('recommend/get-detail', { product_id: id }, login)
       expect(json.code).toBe(200)
       expect(json.data.header).toEqual([
         { title: '借款额度', value: amount },
@@ -33,13 +29,13 @@ describe('recommend/get-detail', () => {
       expect(json.data.middle.right[1]).toEqual({ words: expect.any(String), desc: expect.any(String) })
       expect(json.data.content).toEqual({ title: expect.any(String), desc: expect.any(String) })
       for (const picture of [json.data.middle.left_image, json.data.footer_image]) {
-        expect(picture).toMatch(new RegExp(`^${server.url}/static/img/`))
+        expect(picture).toMatch(new RegExp(`^${server().url}/static/img/`))
         expect(existsSync(fileURLToPath(new URL(`../public${new URL(picture).pathname}`, import.meta.url)))).toBe(true)
       }
     },
   )
 
   it.each([['an unknown id', { product_id: 999 }], ['no id', {}]])('%s is refused', async (_case, fields) => {
-    expect((await server.post('recommend/get-detail', fields, login)).json).toEqual({ code: 1801, message: '该产品不存在或已下架' })
+    expect((await server().post('recommend/get-detail', fields, login)).json).toEqual({ code: 1801, message: '该产品不存在或已下架' })
   })
 })

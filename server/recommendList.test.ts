@@ -1,34 +1,30 @@
 // @vitest-environment node
 import { existsSync } from 'node:fs'
 import { fileURLToPath } from 'node:url'
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { DEMO_MOBILE, DEMO_PASSWORD } from './api/demo'
+import { beforeAll, describe, expect, it } from 'vitest'
 import { payableProducts } from './api/pay'
-import { startTestServer, type TestServer } from './testServer'
+import { loginDemo, useTestServer } from './testServer'
 
-let server: TestServer
+const server = useTestServer({ resetAfterEach: false })
 let login: Record<string, string>
 beforeAll(async () => {
-  server = await startTestServer()
-  const { json } = await server.post('user/login', { mobile: DEMO_MOBILE, password: DEMO_PASSWORD, type: 2 })
-  login = { 'X-ACCESS-TOKEN': json.data.user_token }
+  login = await loginDemo(server())
 })
-afterAll(() => server.stop())
 
 const shipped = (address: string) => {
-  expect(address.startsWith(server.url + '/static/')).toBe(true)
+  expect(address.startsWith(server().url + '/static/')).toBe(true)
   return existsSync(fileURLToPath(new URL(`../public${new URL(address).pathname}`, import.meta.url)))
 }
 
 describe('recommend/get-list', () => {
   it('needs a login', async () => {
-    expect((await server.post('recommend/get-list', {})).json).toEqual({ code: 401, message: '请先登录' })
+    expect((await server().post('recommend/get-list', {})).json).toEqual({ code: 401, message: '请先登录' })
   })
 
   it.each([['no type', {}], ['type 1', { type: 1 }], ['type 2', { type: 2 }]])(
     '%s: both lists of payable products with one flagged each, shipped pictures and agreement',
     async (_case, fields) => {
-      const { json } = await server.post('recommend/get-list', fields, login)
+      const { json } = await server().post('recommend/get-list', fields, login)
       expect(json.code).toBe(200)
       const { loan, bank } = json.data.recommend
       for (const block of [loan, bank]) {

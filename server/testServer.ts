@@ -4,8 +4,10 @@ import { request } from 'node:http'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { md5 } from 'js-md5'
+import { afterAll, afterEach, beforeAll, vi } from 'vitest'
 import { signSecret } from '../scripts/dev-secret'
 import { encodeFields, type Fields } from '../src/common/wire'
+import { DEMO_MOBILE, DEMO_PASSWORD, TEST_SMS_CODE } from './api/demo'
 import { startServer, type RunningServer, type ServerOptions } from './app'
 
 export interface TestServer extends RunningServer {
@@ -84,4 +86,57 @@ export async function startTestServer(options: Partial<ServerOptions> = {}): Pro
       rmSync(root, { recursive: true, force: true })
     },
   }
+}
+
+export interface UseTestServerOptions {
+  /**
+   * Reset the control channel (scripts, users, logins) after every test: on by default. Off for a
+   * file whose tests share what its set-up did, such as one login made before all.
+   */
+  resetAfterEach?: boolean
+}
+
+/**
+ * One server for the tests of a file: started before all, stopped after all. The getter gives the
+ * running server; call it inside hooks and tests, not while the file loads.
+ */
+export function useTestServer(options: UseTestServerOptions = {}): () => TestServer {
+  let server: TestServer | undefined
+  const running = () => {
+    if (!server) throw new Error('the test server is not running yet')
+    return server
+  }
+  beforeAll(async () => {
+    server = await startTestServer()
+  })
+  afterAll(() => running().stop())
+  if (options.resetAfterEach ?? true) {
+    afterEach(async () => {
+      // A test may leave fake timers on; the reset request needs the real ones.
+      vi.useRealTimers()
+      await fetch(`${running().url}/__control/reset`, { method: 'POST' })
+    })
+  }
+  return running
+}
+
+/** The header of a logged-in request. */
+export const auth = (token: string): Record<string, string> => ({ 'X-ACCESS-TOKEN': token })
+
+/** Logs the demo user in by password; the token. */
+export async function demoToken(server: TestServer): Promise<string> {
+  const reply = await server.post('user/login', { mobile: DEMO_MOBILE, password: DEMO_PASSWORD, type: 2 })
+  return reply.json.data.user_token
+}
+
+/** The demo user's login header. */
+export async function loginDemo(server: TestServer): Promise<Record<string, string>> {
+  return auth(await demoToken(server))
+}
+
+/** The login header of `mobile`: the demo user by password, anyone else by the test SMS code (a newcomer is registered). */
+export async function loginAs(server: TestServer, mobile: string): Promise<Record<string, string>> {
+  if (mobile === DEMO_MOBILE) return loginDemo(server)
+  const reply = await server.post('user/login', { mobile, password: TEST_SMS_CODE, type: 1 })
+  return auth(reply.json.data.user_token)
 }

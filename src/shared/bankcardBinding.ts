@@ -6,8 +6,9 @@ import { ajax, type Envelope, type Fields } from '../common/ajax'
 import type { InputModel } from '../common/inputModel'
 import { optionalRecord, record } from '../common/text'
 import { util } from '../common/util'
-import { bankcard, phone, yzmNum } from '../common/validators'
+import { bankcard } from '../common/validators'
 import { jumpCaptcha } from './captcha'
+import { phoneModel } from './inputModels'
 
 /** The page result a binding ends with; the card chooser reloads its list on it, whatever the value. */
 export const ADD_BANKCARD_RESULT = 'add_bankcard'
@@ -39,28 +40,7 @@ export function cardNumberModel(): InputModel {
 }
 
 export function reservedPhoneModel(): InputModel {
-  return {
-    title: '预留手机号',
-    type: 'number',
-    value: '',
-    maxLength: 11,
-    placeholder: '请输入手机号码',
-    err: '请输入正确的手机号码',
-    reg: phone,
-  }
-}
-
-/** The overlay's row has no label; the older page's in-form row has one. */
-export function smsCodeModel(title?: string): InputModel {
-  return {
-    ...(title ? { title } : {}),
-    type: 'number',
-    value: '',
-    maxLength: 6,
-    placeholder: '请输入验证码',
-    err: '请输入正确的验证码',
-    reg: yzmNum,
-  }
+  return phoneModel({ title: '预留手机号' })
 }
 
 /** The one withholding agreement of the agreement row. */

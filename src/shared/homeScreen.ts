@@ -1,7 +1,7 @@
 /**
  * What the home screens share: one GET fills the screen (loan card, login state, banners, ticker
  * lines, foot words), reloads come from a pull or the broadcasts "refresh" and "refreshHome", and
- * the main button either shows the in-page notice or opens behind the login gate.
+ * the main button either shows the in-page notice or opens behind the login gate, as the tiles do.
  */
 import { computed, ref } from 'vue'
 import { util } from '../common/util'
@@ -75,6 +75,11 @@ export function useHomeScreen(options: HomeScreenOptions) {
     util.openWeb(item.link_url)
   }
 
+  /** A tile of the screen opens by its type, behind the login gate when it asks for one. */
+  function openTile(item: Record<string, unknown>) {
+    openGated(item, isLogin.value)
+  }
+
   screen.listenForReloads()
   screen.loadFirst()
 
@@ -93,5 +98,6 @@ export function useHomeScreen(options: HomeScreenOptions) {
     onMainButton,
     closeDialog,
     openBanner,
+    openTile,
   }
 }

@@ -6,30 +6,17 @@ import { homeGetStartData } from '../../fixtures/home'
 import { homeIndex, homeIndexReply } from '../../fixtures/homeIndex'
 import { settings } from '../../../src/settings'
 import { ROW_ARROW, TICKER } from '../../../src/common/glyphs'
+import { call, LOGIN, openHomeScreen, rotatedBy, tickerLines, TOKEN_READ, traced } from './homeScreen'
 
 const PAGE = 'tab/Home'
 const BUILT_IN = settings.tickerLines
 const SERVER_LINES = homeIndex.news.list
 
-const call = (target: string, ...args: unknown[]) => `${target}(${args.map((a) => JSON.stringify(a)).join(', ')})`
-const LOGIN = call('NavigatorModule.openWeex', 'login/Login', '', 1)
 const web = (url: string) => call('NavigatorModule.openNative', 'WebView', JSON.stringify({ url }))
-const TOKEN_READ = 'StorageModule.getData("token", "", fn)'
 
-async function openHome(reply: unknown = homeIndexReply(), options: OpenOptions = {}): Promise<PageHandle> {
-  return openPage(PAGE, { ...options, replies: { 'home/index': reply, 'home/get-start': { code: 200, data: homeGetStartData }, ...options.replies } })
-}
-
-/** The trace lines (host calls and requests) that `action` adds. */
-async function traced(page: PageHandle, action: () => Promise<void>, options: { requests?: boolean } = {}): Promise<string[]> {
-  const before = page.trace(options).length
-  await action()
-  return page.trace(options).slice(before)
-}
+const openHome = (reply: unknown = homeIndexReply(), options: OpenOptions = {}): Promise<PageHandle> => openHomeScreen(PAGE, 'home/index', reply, options)
 
 const all = (page: PageHandle, selector: string) => [...page.el.querySelectorAll<HTMLElement>(selector)]
-const tickerLines = (page: PageHandle) => all(page, '.borrower-ticker-line').map((e) => e.textContent)
-const rotatedBy = (lines: readonly string[], n: number) => lines.map((_, i) => lines[(i + n) % lines.length])
 
 describe('tab/Home: creation and the first load', () => {
   it('draws nothing and asks nothing of the badge until a 200 brings `loan`', async () => {

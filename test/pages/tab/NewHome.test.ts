@@ -5,31 +5,15 @@ import { fuzzReplies } from '../../fuzz'
 import { homeGetStartData, homeNew, homeNewReply } from '../../fixtures/home'
 import { settings } from '../../../src/settings'
 import { TICKER } from '../../../src/common/glyphs'
+import { call, LOGIN, openHomeScreen, rotatedBy, tickerLines, TOKEN_READ, traced } from './homeScreen'
 
 const PAGE = 'tab/NewHome'
 const BUILT_IN = settings.tickerLines
 const SERVER_LINES = homeNew.news.list
 
-/** One trace line of a host call, with its arguments as the journal shows them. */
-const call = (target: string, ...args: unknown[]) => `${target}(${args.map((a) => JSON.stringify(a)).join(', ')})`
-const LOGIN = call('NavigatorModule.openWeex', 'login/Login', '', 1)
-/** Every request starts by reading the stored token. */
-const TOKEN_READ = 'StorageModule.getData("token", "", fn)'
+const openHome = (reply: unknown = homeNewReply(), options: OpenOptions = {}): Promise<PageHandle> => openHomeScreen(PAGE, 'home/new', reply, options)
 
-async function openHome(reply: unknown = homeNewReply(), options: OpenOptions = {}): Promise<PageHandle> {
-  return openPage(PAGE, { ...options, replies: { 'home/new': reply, 'home/get-start': { code: 200, data: homeGetStartData }, ...options.replies } })
-}
-
-/** The trace lines (host calls and requests) that `action` adds. */
-async function traced(page: PageHandle, action: () => Promise<void>, options: { requests?: boolean } = {}): Promise<string[]> {
-  const before = page.trace(options).length
-  await action()
-  return page.trace(options).slice(before)
-}
-
-const tickerLines = (page: PageHandle) => [...page.el.querySelectorAll('.borrower-ticker-line')].map((e) => e.textContent)
 const windowLine = (page: PageHandle) => tickerLines(page)[0]
-const rotatedBy = (lines: readonly string[], n: number) => lines.map((_, i) => lines[(i + n) % lines.length])
 
 describe('tab/NewHome: creation and the first load', () => {
   it('draws nothing and asks nothing of the badge until a 200 brings `loan`', async () => {
