@@ -61,6 +61,8 @@ export const settings = {
   memberGroupArrow: STATIC + 'img/member-group-arrow.svg',
   memberBadge: STATIC + 'img/member-badge.svg',
   memberAccountBackground: STATIC + 'img/member-account-bg.svg',
+  /** The membership offer's overlay after a successful purchase; a tap on it leads on. */
+  memberPaidImage: STATIC + 'img/member-paid.svg',
   /** Borrower ticker lines shown until the server sends its own. */
   tickerLines: [
     '用户138****2871成功借款3000元',

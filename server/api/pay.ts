@@ -99,6 +99,18 @@ interface PayStore {
 
 const store = (state: ApiState): PayStore => state.slot('pay', () => ({ bought: new Map(), pending: new Map(), orders: 0 }))
 
+/** What another area does once one of its products is paid here. */
+export type PaidListener = (state: ApiState, mobile: string) => void
+const paidListeners = new Map<number, PaidListener>()
+
+/**
+ * Lets an area act on a paid product: the membership checkout's SMS step ends in "pay/pay-product"
+ * (the SMS dialog always re-posts here), so the membership is granted on this road too.
+ */
+export function onProductPaid(productId: number, listener: PaidListener): void {
+  paidListeners.set(productId, listener)
+}
+
 /** Whether the user has paid for the product (the loan form asks for its save once it is). */
 export function hasBought(state: ApiState, mobile: string, productId: number): boolean {
   return store(state).bought.get(mobile)?.has(productId) ?? false
@@ -164,6 +176,7 @@ export function payProduct(ctx: ApiContext): Envelope {
 
   for (const p of products) bought.add(p.product_id)
   pay.bought.set(mobile, bought)
+  for (const p of products) paidListeners.get(p.product_id)?.(ctx.state, mobile)
   pay.orders += 1
   const amount = products.reduce((sum, p) => sum + p.price, 0)
   const next = (products.length === 1 && products[0].paidNext) || PAID_NEXT

@@ -1,10 +1,13 @@
 /**
- * The membership line: the member zone "quanyi/member", one product "quanyi/product-detail" and the
- * VIP rights order "quanyi/get-vip". The products live in `memberProducts`, which the checkout
- * endpoints of this area read as well; who is a member lives in `memberships`.
+ * The membership line: the member zone "quanyi/member", one product "quanyi/product-detail", the
+ * VIP rights order "quanyi/get-vip", the checkout "quanyi/pay-product" with its purchase
+ * "quanyi/pay", and the membership offer "quanyi/pre-buy". The products live in `memberProducts`;
+ * who is a member lives in `memberships`.
  */
 import { picture, webPage } from './addresses'
-import { fail, ok, type ApiContext, type Route } from './router'
+import { boundCards, cardRecord } from './bankcard'
+import { MEMBERSHIP_PRODUCT_ID, onProductPaid, payProduct } from './pay'
+import { fail, ok, type ApiContext, type Envelope, type Route } from './router'
 import type { ApiState, Session } from './state'
 
 export interface MemberProduct {
@@ -202,9 +205,80 @@ function getVip({ state, session, origin }: ApiContext) {
   })
 }
 
+const NO_SUCH_PRODUCT = fail(1501, '商品不存在或已下架')
+const weex = (link: string) => ({ type: 'weex', link, extras: '' })
+
+const monthCard = (): MemberProduct | undefined => findMemberProduct(MEMBER_MONTH_ID)
+
+// "pay/pay-product" sells the month card as its product 2 and ends its SMS step, so a month card
+// confirmed there is a membership as well.
+onProductPaid(MEMBERSHIP_PRODUCT_ID, (state, mobile) => {
+  const product = monthCard()
+  if (product) grantMembership(state, mobile, product)
+})
+
+/** "quanyi/pay-product": what the checkout charges and the cards it can charge. */
+function checkout({ fields, state, session, origin }: ApiContext): Envelope {
+  const product = findMemberProduct(fields.get('product_id') ?? '')
+  if (!product) return NO_SUCH_PRODUCT
+  return ok({
+    amount: product.vip_price,
+    bankcard: boundCards(state, session?.mobile ?? '').map((card) => cardRecord(origin, card)),
+    button: { text: '确认支付' },
+  })
+}
+
+/** "quanyi/pre-buy": the membership offer, the month card unless another membership is asked for. */
+function preBuy({ fields, origin }: ApiContext): Envelope {
+  const asked = findMemberProduct(fields.get('product_id') ?? '')
+  const product = asked?.membership ? asked : monthCard()
+  if (!product) return NO_SUCH_PRODUCT
+  return ok({
+    product_id: product.product_id,
+    header_image: picture(origin, 'member-open-header.svg'),
+    middle_image: picture(origin, 'member-open-middle.svg'),
+    foot_image: picture(origin, 'member-open-foot.svg'),
+    price: product.vip_price,
+    origin_price: '原价' + product.origin_price,
+    button: { text: '立即开通' },
+  })
+}
+
+/**
+ * "quanyi/pay". The SMS dialog re-posts a purchase to "pay/pay-product", which knows the month card
+ * alone under its number: that card is paid there (SMS included), every other product here at
+ * once, so no SMS step ever confirms a product of another number.
+ */
+function memberPay(ctx: ApiContext): Envelope {
+  const product = findMemberProduct(ctx.fields.get('product_id') ?? '')
+  if (!product) return NO_SUCH_PRODUCT
+  if (product.product_id === MEMBERSHIP_PRODUCT_ID) return payProduct(ctx)
+
+  const mobile = ctx.session?.mobile ?? ''
+  const cards = boundCards(ctx.state, mobile)
+  if (cards.length === 0) return fail(10003, '您还没有绑定银行卡，请先绑定', { next: weex('auth/AddBankcard') })
+  const cardId = ctx.fields.get('card_id') ?? ''
+  if (cardId === '' || cardId === '0') return fail(10001, '请选择支付银行卡')
+  if (!cards.some((card) => String(card.card_id) === cardId)) return fail(10001, '该银行卡不可用，请重新选择')
+
+  if (product.membership) grantMembership(ctx.state, mobile, product)
+  return ok(
+    {
+      order_id: `M${Date.now()}`,
+      amount: (product.price / 100).toFixed(2),
+      next: weex(product.membership ? 'my/MyMember' : 'auth/PaySuccess'),
+    },
+    '支付成功',
+  )
+}
+
 export const quanyiRoutes: Route[] = [
   // The zone and the products are open to everyone: the home panel links the zone without a login.
   { method: 'GET', path: 'quanyi/member', needsLogin: false, handler: member },
   { method: 'GET', path: 'quanyi/product-detail', needsLogin: false, handler: productDetail },
   { method: 'GET', path: 'quanyi/get-vip', needsLogin: true, handler: getVip },
+  { method: 'GET', path: 'quanyi/pay-product', needsLogin: true, handler: checkout },
+  // The offer is linked from pages that do not check the login; its purchase does.
+  { method: 'GET', path: 'quanyi/pre-buy', needsLogin: false, handler: preBuy },
+  { method: 'POST', path: 'quanyi/pay', needsLogin: true, handler: memberPay },
 ]
