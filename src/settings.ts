@@ -52,6 +52,7 @@ export const settings = {
   assessReportRowShadow: STATIC + 'img/assess-report-shadow.svg',
   /** The circle behind the score of "my/Assess". */
   assessScoreCircle: STATIC + 'img/assess-score-circle.svg',
+  /** Head picture of the newer assessment offer until "evaluate/new-pre-report" answers. */
   assessOfferHeadImage: STATIC + 'img/assess-offer-head.svg',
   /** The thin lines left and right of the popular-rights heading ("tab/Rights", "auth/PaySuccess"). */
   rightsHeadingLineLeft: STATIC + 'img/rights-line-left.svg',
@@ -63,6 +64,10 @@ export const settings = {
   memberAccountBackground: STATIC + 'img/member-account-bg.svg',
   /** The membership offer's overlay after a successful purchase; a tap on it leads on. */
   memberPaidImage: STATIC + 'img/member-paid.svg',
+  /** Loan confirmation's side steps: the pledge contract, the review agreement and the consent picture. */
+  pledgeContractPage: STATIC + 'web/pledge-contract.html',
+  reviewAgreementPage: STATIC + 'web/agreement-assess.html',
+  reviewConsentImage: STATIC + 'img/review-consent.svg',
   /** Borrower ticker lines shown until the server sends its own. */
   tickerLines: [
     '用户138****2871成功借款3000元',

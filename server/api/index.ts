@@ -6,6 +6,7 @@ import { evaluateRoutes } from './evaluate'
 import { homeRoutes } from './home'
 import { identityRoutes } from './identity'
 import { loanRoutes } from './loan'
+import { loanConfirmRoutes } from './loanConfirm'
 import { orderRoutes } from './orders'
 import { passwordRoutes } from './password'
 import { payRoutes } from './pay'
@@ -19,4 +20,4 @@ import type { Route } from './router'
 import { userRoutes } from './user'
 import { usercentreRoutes } from './usercentre'
 
-export const routes: Route[] = [...homeRoutes, ...userRoutes, ...passwordRoutes, ...refundRoutes, ...carrierRoutes, ...identityRoutes, ...usercentreRoutes, ...personInfoRoutes, ...bankcardRoutes, ...cardRoutes, ...evaluateRoutes, ...recommendRoutes, ...reviewRoutes, ...rightsRoutes, ...orderRoutes, ...payRoutes, ...loanRoutes, ...quanyiRoutes]
+export const routes: Route[] = [...homeRoutes, ...userRoutes, ...passwordRoutes, ...refundRoutes, ...carrierRoutes, ...identityRoutes, ...usercentreRoutes, ...personInfoRoutes, ...bankcardRoutes, ...cardRoutes, ...evaluateRoutes, ...recommendRoutes, ...reviewRoutes, ...rightsRoutes, ...orderRoutes, ...payRoutes, ...loanRoutes, ...loanConfirmRoutes, ...quanyiRoutes]
