@@ -62,6 +62,9 @@ const built: Partial<Record<PageName, PageLoader>> = {
   'pay/PayRights': () => import('./pay/PayRights.vue'),
   'pay/PayRightsSuccess': () => import('./pay/PayRightsSuccess.vue'),
   'pay/PayMethods': () => import('./pay/PayMethods.vue'),
+  'auth/PaySuccess': () => import('./auth/PayFailed.vue'),
+  'auth/PayFailed': () => import('./auth/PayFailed.vue'),
+  'my/LoanList': () => import('./my/LoanList.vue'),
 }
 
 export function pageLoader(name: PageName): PageLoader {

@@ -1,10 +1,11 @@
 /**
- * The loan application: the form "loan/get-loan" with its save "loan/save-loan", and the
- * repayment plan "loan/get-repayment-list". The form sells the loan membership first (through
- * "pay/pay-product"); once it is bought the form saves the application instead, and the loan
- * confirmation takes it from there. The confirmation's endpoints join this module's routes.
+ * The loan application: the form "loan/get-loan" with its save "loan/save-loan", the repayment
+ * plan "loan/get-repayment-list" and the pushed loan offers "loan/get-loan-list". The form sells
+ * the loan membership first (through "pay/pay-product"); once it is bought the form saves the
+ * application instead, and the loan confirmation takes it from there. The confirmation's
+ * endpoints join this module's routes.
  */
-import { picture } from './addresses'
+import { picture, webPage } from './addresses'
 import { boundCards, cardRecord } from './bankcard'
 import { hasBought, LOAN_MEMBERSHIP_PRODUCT_ID, payableProducts } from './pay'
 import { fail, ok, type ApiContext, type Envelope, type Route } from './router'
@@ -138,8 +139,26 @@ function repaymentList({ fields }: ApiContext): Envelope {
   })
 }
 
+/** "loan/get-loan-list": the loan offers pushed to the user, each opening its web page. */
+function loanOfferList({ origin }: ApiContext): Envelope {
+  const img = (file: string) => picture(origin, file)
+  return ok({
+    banner: [
+      { image_url: img('loan-push-banner-match.svg'), link_url: webPage(origin, 'banner-newcomer.html') },
+      { image_url: img('loan-push-banner-safety.svg'), link_url: webPage(origin, 'banner-safety.html') },
+    ],
+    list: [
+      { icon: img('loan-offer-quick.svg'), title: '速易贷', desc: '最高20万，最快3分钟放款', status_message: '已推送', link: webPage(origin, 'loan-offer-quick.html') },
+      { icon: img('loan-offer-salary.svg'), title: '工薪贷', desc: '凭工资流水，最长可借24期', status_message: '已推送', link: webPage(origin, 'loan-offer-salary.html') },
+      // Under review at the lender: nothing to open yet.
+      { icon: img('loan-offer-quick.svg'), title: '惠民贷', desc: '额度5000-50000元', status_message: '审核中', link: '' },
+    ],
+  })
+}
+
 export const loanRoutes: Route[] = [
   { method: 'GET', path: 'loan/get-loan', needsLogin: true, handler: getLoan },
   { method: 'POST', path: 'loan/save-loan', needsLogin: true, handler: saveLoan },
   { method: 'GET', path: 'loan/get-repayment-list', needsLogin: true, handler: repaymentList },
+  { method: 'GET', path: 'loan/get-loan-list', needsLogin: true, handler: loanOfferList },
 ]

@@ -4,6 +4,7 @@
  * 10001 (choose a card), 10002 (nothing to pay, see `next`), 10003 (a step comes first, `next`
  * names its page) and 10004 (an SMS code is needed, with `title_message`).
  * Also the rights-card offer, its success page and the payment-method chooser that lead to it.
+ * And the purchase result pages "pay/pay-success" and "pay/pay-failed".
  */
 import { picture, webPage } from './addresses'
 import { boundCards, type BoundCard } from './bankcard'
@@ -238,9 +239,53 @@ function payMethods(ctx: ApiContext): Envelope {
   })
 }
 
+/** The customer-service number of the purchase-success page, the same as the home badge's. */
+const SERVICE_PHONE = '400-820-5566'
+
+/** A picture button of the purchase result pages: a link object with its picture. */
+const pictureButton = (origin: string, file: string, link: Record<string, unknown>) => ({ button_image: picture(origin, file), ...link })
+
+/** "pay/pay-success": after a paid order, with the member rights to try next. */
+function paySuccess({ origin }: ApiContext): Envelope {
+  const img = (file: string) => picture(origin, file)
+  const rightsPage = (item: string) => webPage(origin, 'rights.html') + '?item=' + item
+  return ok({
+    image: img('pay-success-head.svg'),
+    title: '恭喜您支付成功，专属顾问将在24小时内与您联系',
+    company_phone_icon: img('service-phone.svg'),
+    company_phone: SERVICE_PHONE,
+    buttons: [
+      pictureButton(origin, 'pay-button-orders.svg', { type: 'weex', link: 'auth/OrderList', extras: '', need_login: true }),
+      pictureButton(origin, 'pay-button-offers.svg', { type: 'weex', link: 'my/LoanList', extras: '', need_login: true }),
+    ],
+    hot_rights: {
+      title: '会员专享权益',
+      list: [
+        { image_icon: img('rights-icon-video.svg'), title: '视频月卡', desc: '每月免费领', type: 'web', link: rightsPage('video'), need_login: true },
+        { image_icon: img('rights-icon-music.svg'), title: '音乐会员', desc: '无损音质畅听', type: 'web', link: rightsPage('music'), need_login: true },
+        { image_icon: img('rights-icon-read.svg'), title: '阅读特权', desc: '万本好书任读', type: 'web', link: rightsPage('read'), need_login: false },
+        { image_icon: img('rights-icon-phone.svg'), title: '话费充值', desc: '95折充值', type: 'weex', link: 'pay/PayRights', extras: '', need_login: true },
+      ],
+    },
+  })
+}
+
+/** "pay/pay-failed": a verification did not pass; try again or ask customer service. */
+function payFailed({ origin }: ApiContext): Envelope {
+  return ok({
+    image: picture(origin, 'pay-failed-head.svg'),
+    buttons: [
+      pictureButton(origin, 'pay-button-retry.svg', { type: 'weex', link: 'auth/IdCardInput', extras: '', need_login: true }),
+      pictureButton(origin, 'pay-button-service.svg', { type: 'weex', link: 'my/CallService', extras: '' }),
+    ],
+  })
+}
+
 export const payRoutes: Route[] = [
   { method: 'POST', path: 'pay/pay-product', needsLogin: true, handler: payProduct },
   { method: 'GET', path: 'pay/get-pay-quanyi', needsLogin: false, handler: rightsCardOffer },
   { method: 'GET', path: 'pay/pay-quanyi-success', needsLogin: true, handler: rightsCardPaid },
   { method: 'GET', path: 'pay/choose', needsLogin: true, handler: payMethods },
+  { method: 'GET', path: 'pay/pay-success', needsLogin: true, handler: paySuccess },
+  { method: 'GET', path: 'pay/pay-failed', needsLogin: true, handler: payFailed },
 ]
