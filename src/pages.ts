@@ -1,11 +1,11 @@
 /** The registry: page name -> lazily loaded page component. The only place that knows all names. */
 import type { Component } from 'vue'
 import { PAGE_NAMES, type PageName } from './pageNames'
-import { placeholderPage } from './common/PlaceholderPage'
 
 type PageLoader = () => Promise<Component | { default: Component }>
 
-const built: Partial<Record<PageName, PageLoader>> = {
+/** Every page name must have its page: the type refuses a missing one. */
+const pages: Record<PageName, PageLoader> = {
   'tab/NewHome': () => import('./tab/NewHome.vue'),
   'tab/Home': () => import('./tab/Home.vue'),
   'main/Main': () => import('./main/Main.vue'),
@@ -68,7 +68,7 @@ const built: Partial<Record<PageName, PageLoader>> = {
 }
 
 export function pageLoader(name: PageName): PageLoader {
-  return built[name] ?? (() => Promise.resolve(placeholderPage(name)))
+  return pages[name]
 }
 
 export { PAGE_NAMES }
