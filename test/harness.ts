@@ -34,9 +34,8 @@ export interface PageHandle {
   /** The visible text, whitespace folded. */
   text(): string
   /**
-   * Taps the innermost element showing exactly this text. The click bubbles; with the clock frozen,
-   * Vue drops it at an outer listener once an inner one has handled it (it compares the event's
-   * time with when the outer listener was attached), so nested tappables use `@click.stop`.
+   * Taps the innermost element showing exactly this text. The click bubbles to every listener on
+   * its path, as in a browser, so a tappable inside another one that lacks `@click.stop` shows.
    */
   tap(label: string): Promise<void>
   /** Taps the first element matching a CSS selector. */
@@ -69,6 +68,17 @@ export async function settle(): Promise<void> {
   for (let i = 0; i < 30; i++) await Promise.resolve()
   await nextTick()
   for (let i = 0; i < 10; i++) await Promise.resolve()
+}
+
+/**
+ * A tap as a finger makes it. Vue skips a listener attached no earlier than the event's first
+ * handling (`_vts`, read from `Date.now()`); under the frozen clock every listener looks that new,
+ * so an outer one would never run. Stamping the event past any attachment time lets all run.
+ */
+function tapOn(target: HTMLElement): void {
+  const event = new MouseEvent('click', { bubbles: true, cancelable: true })
+  Object.defineProperty(event, '_vts', { value: Number.MAX_VALUE, writable: true })
+  target.dispatchEvent(event)
 }
 
 function describeArgs(args: unknown[]): string {
@@ -126,13 +136,13 @@ export async function openPage(name: string, options: OpenOptions = {}): Promise
       const matches = [...el.querySelectorAll<HTMLElement>('*')].filter((e) => (e.textContent ?? '').trim() === label)
       const target = matches.find((m) => !matches.some((other) => other !== m && m.contains(other)))
       if (!target) throw new Error(`nothing shows "${label}"; the page shows: ${handle.text()}`)
-      target.dispatchEvent(new MouseEvent('click', { bubbles: true, cancelable: true }))
+      tapOn(target)
       await settle()
     },
     async tapSelector(selector) {
       const target = el.querySelector<HTMLElement>(selector)
       if (!target) throw new Error(`nothing matches ${selector}`)
-      target.dispatchEvent(new MouseEvent('click', { bubbles: true, cancelable: true }))
+      tapOn(target)
       await settle()
     },
     async type(placeholder, value) {
