@@ -33,6 +33,14 @@ export function texts(value: unknown): string[] {
   return Array.isArray(value) ? value.filter((v) => text(v, '\u0000') !== '\u0000').map((v) => text(v)) : []
 }
 
+/**
+ * A list of display texts that keeps every position (an entry that is no text shows empty), for
+ * lists whose positions are sent back or matched with another list.
+ */
+export function textsAt(value: unknown): string[] {
+  return Array.isArray(value) ? value.map((v) => text(v)) : []
+}
+
 /** The record at `value`, or undefined when it is not one (for optional link objects). */
 export function optionalRecord(value: unknown): Record<string, unknown> | undefined {
   return isRecord(value) ? value : undefined

@@ -60,7 +60,7 @@ export function bridge(): TorvaneBridge {
   return current
 }
 
-/** Calls a host operation; a failing host call must never break the page. */
+/** Calls a host operation; hosts answer later through callbacks and never throw here. */
 export function hostCall(module: string, method: string, args: unknown[]): void {
   bridge().call(module, method, args)
 }
