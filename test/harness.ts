@@ -226,3 +226,10 @@ export async function pullDown(page: PageHandle, selector = '.pull-refresh'): Pr
   list.dispatchEvent(Object.assign(new Event('touchend', { bubbles: true }), { touches: [], changedTouches: [touch(300)] }))
   await page.settle()
 }
+
+/** The trace lines (host calls and requests) that `action` adds. */
+export async function traced(page: PageHandle, action: () => Promise<void>, options: { requests?: boolean } = {}): Promise<string[]> {
+  const before = page.trace(options).length
+  await action()
+  return page.trace(options).slice(before)
+}

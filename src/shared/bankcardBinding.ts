@@ -2,13 +2,17 @@
  * What the two card-binding pages share: their form rows, the SMS request's refusals, the bind
  * request with its reply handling, and the page result "add_bankcard" they close with.
  */
+import { reactive, ref } from 'vue'
 import { ajax, type Envelope, type Fields } from '../common/ajax'
 import type { InputModel } from '../common/inputModel'
-import { optionalRecord, record } from '../common/text'
+import { optionalRecord, record, text } from '../common/text'
 import { util } from '../common/util'
 import { bankcard } from '../common/validators'
+import { useAutoTick } from './autoTick'
 import { jumpCaptcha } from './captcha'
 import { phoneModel } from './inputModels'
+import { useSmsCountdown } from './smsCountdown'
+import { useWaitingPeriod } from './waitingPeriod'
 
 /** The page result a binding ends with; the card chooser reloads its list on it, whatever the value. */
 export const ADD_BANKCARD_RESULT = 'add_bankcard'
@@ -20,8 +24,8 @@ export const WAITING_SECONDS = 5
 export const AGREE_FIRST = '请先阅读并同意协议'
 /** The card-binding pages draw their links in this blue, not in the theme colour. */
 export const LINK_BLUE = '#397ae6'
-export const LEAD_GREY = '#9da3ae'
-export const AGREEMENT_FONT_SIZE = 24
+/** How the card-binding pages draw their agreement row: `v-bind` it on the row. */
+export const AGREEMENT_LOOK = { fontSize: 24, leadColor: '#9da3ae', linkColor: LINK_BLUE }
 
 const WITH_CODES = { codeFilter: 1 }
 /** The value of "add_bankcard" when a bind reply carries no `data` at all. */
@@ -46,6 +50,39 @@ export function reservedPhoneModel(): InputModel {
 /** The one withholding agreement of the agreement row. */
 export function withholdAgreement(title: string, link: string) {
   return [{ title, link }]
+}
+
+/**
+ * Call from the page's setup: the card and phone rows, the links of "bankcard/get-link", the
+ * agreement box, the waiting period on the confirm button and the SMS countdown.
+ */
+export function useBindingForm() {
+  const cardData = reactive<InputModel>(cardNumberModel())
+  const phoneData = reactive<InputModel>(reservedPhoneModel())
+  const help = ref('')
+  const withhold = ref('')
+  const checked = ref(false)
+
+  const { btn_str, isNextClick, initProtect } = useWaitingPeriod(CONFIRM_LABEL, WAITING_SECONDS)
+  const { sms, countDown } = useSmsCountdown({ logStart: true })
+  const autoTick = useAutoTick()
+
+  /** Reads the help and withholding links of a "bankcard/get-link" reply's `data`. */
+  function takeLinks(data: Record<string, unknown>): void {
+    help.value = text(data.help)
+    withhold.value = text(data.withhold)
+  }
+
+  /** The confirm: during the waiting period it only says so; then the box is ticked and `next` runs. */
+  function confirmAgreed(next: () => void): void {
+    if (!isNextClick.value) {
+      util.toast(AGREE_FIRST)
+      return
+    }
+    autoTick.run(checked, next)
+  }
+
+  return { cardData, phoneData, help, withhold, checked, btn_str, isNextClick, initProtect, sms, countDown, takeLinks, confirmAgreed }
 }
 
 export function postBindSms(fields: Fields, onReply: (reply: Envelope) => void): void {

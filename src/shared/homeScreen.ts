@@ -84,7 +84,6 @@ export function useHomeScreen(options: HomeScreenOptions) {
   screen.loadFirst()
 
   return {
-    isLogin,
     loan,
     card,
     banners,

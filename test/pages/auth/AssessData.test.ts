@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { openPage, type PageHandle } from '../../harness'
+import { openPage, traced, type PageHandle } from '../../harness'
 import { fuzzReplies } from '../../fuzz'
 import { DROP, type Responder } from '../../fakeServer'
 import { DEFAULT_HEADERS, TestHost } from '../../../host/test/TestHost'
@@ -28,13 +28,8 @@ function openAssessData(reply?: Responder, tokenHeader: Record<string, unknown> 
   return openPage(PAGE, { host: new HeaderTokenHost(tokenHeader), replies: reply === undefined ? {} : { 'evaluate/get-pre-report': reply } })
 }
 
-async function since(page: PageHandle, action: () => Promise<void>): Promise<string[]> {
-  const before = page.trace().length
-  await action()
-  return page.trace().slice(before)
-}
-const tapReport = (page: PageHandle) => since(page, () => page.tapSelector('.assess-report-row'))
-const tapNext = (page: PageHandle) => since(page, () => page.tapSelector('.assess-next-button'))
+const tapReport = (page: PageHandle) => traced(page, () => page.tapSelector('.assess-report-row'))
+const tapNext = (page: PageHandle) => traced(page, () => page.tapSelector('.assess-next-button'))
 const shown = (page: PageHandle) => ({
   score: page.el.querySelector('.assess-score')?.textContent,
   time: page.el.querySelector('.assess-report-time')?.textContent,

@@ -2,8 +2,9 @@ import { describe, expect, it, vi } from 'vitest'
 import { openPage, type PageHandle } from '../../harness'
 import { fuzzReplies } from '../../fuzz'
 import { DROP, HANG, type Responder } from '../../fakeServer'
-import { ROW_ARROW, TICK } from '../../../src/common/glyphs'
+import { TICK } from '../../../src/common/glyphs'
 import { LOAN, NEXT_STEP, SAVE_BUTTON, SAVED } from '../../fixtures/loan'
+import { arrowRows, choose, pickerLabels } from '../shared/formRows'
 import { CARD, LOGGED_OUT, NO_CARD, OTHER_CARD, PAID, PAID_NEXT } from '../../fixtures/purchase'
 
 const GET_LOAN = 'loan/get-loan'
@@ -16,13 +17,7 @@ function openForm(loan: Responder = { code: 200, data: LOAN }, replies: Record<s
 const withData = (data: Record<string, unknown>) => ({ code: 200, data: { ...LOAN, ...data } })
 
 /** The rows of the white card as "label|value"; every row ends in the arrow. */
-function rows(page: PageHandle): string[] {
-  return [...page.el.querySelectorAll('.loan-rows .loan-row')].map((row) => {
-    const spans = [...row.querySelectorAll('span')].map((s) => s.textContent ?? '')
-    expect(spans.at(-1)).toBe(ROW_ARROW)
-    return `${spans[0]}|${spans[1]}`
-  })
-}
+const rows = (page: PageHandle) => arrowRows(page, '.loan-rows .loan-row')
 const row = (page: PageHandle, label: string) => rows(page).find((r) => r.startsWith(label + '|'))
 /** Each amount card: caption, amount and its text colour. */
 const amountCards = (page: PageHandle) =>
@@ -35,18 +30,9 @@ const agreementText = (page: PageHandle) => page.el.querySelector('.agreement-ro
 const ticked = (page: PageHandle) => page.el.querySelector('.agreement-tick')?.classList.contains('c-theme')
 const submitLabel = (page: PageHandle) => page.el.querySelector('.loan-submit')?.textContent
 const bottomLine = (page: PageHandle) => page.el.querySelector('.loan-desc')?.textContent
-const pickerLabels = (page: PageHandle) => [...page.el.querySelectorAll('.list-picker-label')].map((l) => l.textContent)
 const bodies = (page: PageHandle) => page.requests().filter((r) => r.path !== GET_LOAN).map((r) => `${r.path} ${r.body}`)
 const json = (value: unknown) => JSON.stringify(JSON.stringify(value))
 const opened = (page: PageHandle) => page.trace().filter((l) => /openWeex|openNative|sendEvent|modal\./.test(l))
-
-async function pick(page: PageHandle, rowLabel: string, option: string) {
-  await page.tap(rowLabel)
-  const target = [...page.el.querySelectorAll<HTMLElement>('.list-picker-label')].find((l) => l.textContent === option)
-  if (!target) throw new Error(`the picker shows no "${option}": ${pickerLabels(page).join(', ')}`)
-  target.dispatchEvent(new MouseEvent('click', { bubbles: true, cancelable: true }))
-  await page.settle()
-}
 
 /** Taps the submit button and lets its delayed action run. */
 async function submit(page: PageHandle) {
@@ -102,7 +88,7 @@ describe('auth/CollectionLoanInfo: creation and screen', () => {
     expect(submitLabel(page)).toBe('确定')
     expect(bottomLine(page)).toBe('购买自我风险评估报告 ¥228元')
 
-    await pick(page, '借款周期', '3')
+    await choose(page, '借款周期', '3')
     expect(row(page, '预估利息')).toBe('预估利息|首期应还 ¥4516元')
     // No product named yet: the purchase says so rather than inventing one.
     await submit(page)
@@ -157,8 +143,8 @@ describe('auth/CollectionLoanInfo: choosing', () => {
     expect(page.el.querySelector('.list-picker')).toBeNull()
     expect(row(page, '借款用途')).toBe('借款用途|日常消费')
 
-    await pick(page, '借款用途', '装修')
-    await pick(page, '借款周期', '12期')
+    await choose(page, '借款用途', '装修')
+    await choose(page, '借款周期', '12期')
     expect(page.el.querySelector('.list-picker')).toBeNull()
     expect([row(page, '借款用途'), row(page, '借款周期'), row(page, '预估利息')]).toEqual([
       '借款用途|装修',
@@ -170,7 +156,7 @@ describe('auth/CollectionLoanInfo: choosing', () => {
   it('the interest row opens the plan with the current term index', async () => {
     const page = await openForm()
     await page.tap('预估利息')
-    await pick(page, '借款周期', '3期')
+    await choose(page, '借款周期', '3期')
     await page.tap('预估利息')
     expect(opened(page)).toEqual([
       `NavigatorModule.openWeex("auth/EstimateRepayPlan", ${json({ num: 1 })}, 1)`,
@@ -323,8 +309,8 @@ describe('auth/CollectionLoanInfo: save', () => {
   it('sends the indexes and the card, then opens the reply\'s next', async () => {
     const page = await openForm(withData({ button: SAVE_BUTTON }), { [SAVE]: SAVED })
     await page.tap('10000')
-    await pick(page, '借款用途', '日常消费')
-    await pick(page, '借款周期', '3期')
+    await choose(page, '借款用途', '日常消费')
+    await choose(page, '借款周期', '3期')
     await page.tapSelector('.loan-submit')
     const before = page.trace().length
     await page.advance(1000)

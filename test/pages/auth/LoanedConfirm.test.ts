@@ -5,6 +5,7 @@ import { DROP, HANG, type Responder } from '../../fakeServer'
 import { ROW_ARROW } from '../../../src/common/glyphs'
 import { CONSTS, CONSTS_FIXED, LOANED, PLEDGED } from '../../fixtures/loanConfirm'
 import { CARD } from '../../fixtures/purchase'
+import { arrowRows, choose, pickerLabels } from '../shared/formRows'
 
 const CONSTS_PATH = 'loan/get-loan-consts'
 const DO_LOAN = 'loan/do-loan'
@@ -14,30 +15,15 @@ function openConfirm(consts: Responder = { code: 200, data: CONSTS }, replies: R
 }
 
 /** The six form rows as "label|value", each checked to end in the row arrow. */
-function rows(page: PageHandle): string[] {
-  return [...page.el.querySelectorAll('.confirm-row')].map((row) => {
-    const spans = [...row.querySelectorAll('span')].map((s) => s.textContent ?? '')
-    expect(spans.at(-1)).toBe(ROW_ARROW)
-    return `${spans[0]}|${spans[1]}`
-  })
-}
+const rows = (page: PageHandle) => arrowRows(page, '.confirm-row')
 const row = (page: PageHandle, label: string) => rows(page).find((r) => r.startsWith(label + '|'))
 const figures = (page: PageHandle) =>
   [page.el.querySelector('.confirm-interest-row')?.textContent, page.el.querySelector('.confirm-total-row')?.textContent]
 const detailLines = (page: PageHandle) => [...page.el.querySelectorAll('.repay-detail-figures span')].map((s) => s.textContent)
-const pickerLabels = (page: PageHandle) => [...page.el.querySelectorAll('.list-picker-label')].map((l) => l.textContent)
-
-async function pick(page: PageHandle, rowLabel: string, option: string) {
-  await page.tap(rowLabel)
-  const target = [...page.el.querySelectorAll<HTMLElement>('.list-picker-label')].find((l) => l.textContent === option)
-  if (!target) throw new Error(`the picker shows no "${option}": ${pickerLabels(page).join(', ')}`)
-  target.dispatchEvent(new MouseEvent('click', { bubbles: true, cancelable: true }))
-  await page.settle()
-}
 
 /** Everything the four checks ask for: a usage, a card, the pledge and the consent. */
 async function fillIn(page: PageHandle, usage = '教育培训') {
-  await pick(page, '借款用途', usage)
+  await choose(page, '借款用途', usage)
   await page.receiveResult('select-card', JSON.stringify(CARD))
   await page.receiveResult('phone', JSON.stringify({ content: '已经抵押' }))
   await page.receiveResult('checkPage', JSON.stringify({ content: '已确认审核' }))
@@ -67,9 +53,9 @@ describe('auth/LoanedConfirm: creation and screen', () => {
 
     await page.tap('借款金额：')
     expect(pickerLabels(page)).toEqual(CONSTS.loan_amount)
-    await pick(page, '借款金额：', '10000元')
-    await pick(page, '借款时间', '6个月')
-    await pick(page, '借款用途', '装修')
+    await choose(page, '借款金额：', '10000元')
+    await choose(page, '借款时间', '6个月')
+    await choose(page, '借款用途', '装修')
     expect(rows(page).slice(0, 3)).toEqual(['借款金额：|10000元', '借款时间|6个月', '借款用途|装修'])
     expect(page.el.querySelector('.list-picker')).toBeNull()
   })
@@ -81,7 +67,7 @@ describe('auth/LoanedConfirm: creation and screen', () => {
 
   it('closes the picker on a tap on the dark layer without changing the row', async () => {
     const page = await openConfirm()
-    await pick(page, '借款时间', '3个月')
+    await choose(page, '借款时间', '3个月')
     await page.tap('借款时间')
     await page.tapSelector('.list-picker')
     expect(page.el.querySelector('.list-picker')).toBeNull()
@@ -178,7 +164,7 @@ describe('auth/LoanedConfirm: "下一步"', () => {
       return page.toasts().slice(before)
     }
     const toasts = [await toastsOfATap()]
-    await pick(page, '借款用途', '教育培训')
+    await choose(page, '借款用途', '教育培训')
     toasts.push(await toastsOfATap())
     await page.receiveResult('select-card', JSON.stringify(CARD))
     toasts.push(await toastsOfATap())

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import { fuzzReplies } from '../../fuzz'
-import { openPage, type PageHandle } from '../../harness'
+import { openPage, traced, type PageHandle } from '../../harness'
 import { type Responder } from '../../fakeServer'
 import { PAY_FAILED, PAY_SUCCESS } from '../../fixtures/payResults'
 
@@ -9,12 +9,6 @@ const PAGE = 'auth/PayFailed'
 const openFailed = (reply: Responder = { code: 200, data: PAY_FAILED }) => openPage(PAGE, { replies: { 'pay/pay-failed': reply } })
 
 const srcs = (page: PageHandle, selector: string) => [...page.el.querySelectorAll('img' + selector)].map((img) => img.getAttribute('src'))
-
-async function since(page: PageHandle, action: () => Promise<void>): Promise<string[]> {
-  const before = page.trace().length
-  await action()
-  return page.trace().slice(before)
-}
 
 // The same component as "auth/PaySuccess" (PaySuccess.test.ts); here what differs.
 describe('auth/PayFailed', () => {
@@ -46,7 +40,7 @@ describe('auth/PayFailed', () => {
     [2, 'NavigatorModule.openWeex("my/CallService", "", 1)'],
   ])('button %i opens its link object without the login gate', async (nth, call) => {
     const page = await openFailed()
-    expect(await since(page, () => page.tapSelector(`.pay-result-button:nth-child(${nth})`))).toEqual([call])
+    expect(await traced(page, () => page.tapSelector(`.pay-result-button:nth-child(${nth})`))).toEqual([call])
   })
 
   it('a failed reply is toasted and leaves the page empty; no timer is left', async () => {

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import { fuzzReplies } from '../../fuzz'
-import { openPage, type OpenOptions, type PageHandle } from '../../harness'
+import { openPage, traced, type OpenOptions, type PageHandle } from '../../harness'
 import { DROP, type Responder } from '../../fakeServer'
 import { PAY_SUCCESS } from '../../fixtures/payResults'
 import { settings } from '../../../src/settings'
@@ -16,12 +16,6 @@ const openSuccess = (reply: Responder = { code: 200, data: PAY_SUCCESS }, option
 const all = (page: PageHandle, selector: string) => [...page.el.querySelectorAll<HTMLElement>(selector)]
 const srcs = (page: PageHandle, selector: string) => all(page, selector).map((img) => img.getAttribute('src'))
 const texts = (page: PageHandle, selector: string) => all(page, selector).map((el) => el.textContent)
-
-async function since(page: PageHandle, action: () => Promise<void>): Promise<string[]> {
-  const before = page.trace().length
-  await action()
-  return page.trace().slice(before)
-}
 
 /** What the screen shows of the reply, part by part. */
 const screen = (page: PageHandle) => ({
@@ -70,7 +64,7 @@ describe('auth/PaySuccess: creation and screen', () => {
     expect(page.trace().at(-1)).toBe('GET pay/pay-success')
     expect(screen(page)).toEqual({ image: [], title: [''], phoneIcon: [], phone: [''], buttons: [], ...EMPTY_GRID })
     // Nothing to dial yet.
-    expect(await since(page, () => page.tapSelector('.pay-success-phone-number'))).toEqual([])
+    expect(await traced(page, () => page.tapSelector('.pay-success-phone-number'))).toEqual([])
   })
 
   it('a reply without hot_rights leaves the heading and grid empty and shows everything else', async () => {
@@ -91,7 +85,7 @@ describe('auth/PaySuccess: taps', () => {
     ['Android', '.pay-success-phone-number'],
   ])('on %s a tap on %s dials the number directly, without the call dialog', async (platform, selector) => {
     const page = await openSuccess(undefined, { platform })
-    expect(await since(page, () => page.tapSelector(selector))).toEqual([CALL])
+    expect(await traced(page, () => page.tapSelector(selector))).toEqual([CALL])
   })
 
   it.each<[string, string, string]>([
@@ -101,17 +95,17 @@ describe('auth/PaySuccess: taps', () => {
     ['a rights item without need_login opens its link', '.rights-grid-tile:nth-child(2) img', 'NavigatorModule.openWeex("pay/PayRights", "", 1)'],
   ])('%s', async (_case, selector, call) => {
     const page = await openSuccess()
-    expect(await since(page, () => page.tapSelector(selector))).toEqual([call])
+    expect(await traced(page, () => page.tapSelector(selector))).toEqual([call])
   })
 
   it('the page holds no login state: a stored login still sends a gated rights item to the login page', async () => {
     const page = await openSuccess(undefined, { storage: { token: 't' } })
-    expect(await since(page, () => page.tap('视频月卡'))).toEqual([LOGIN])
+    expect(await traced(page, () => page.tap('视频月卡'))).toEqual([LOGIN])
   })
 
   it('the picture and the title answer no tap', async () => {
     const page = await openSuccess()
-    expect(await since(page, async () => {
+    expect(await traced(page, async () => {
       await page.tapSelector('.pay-result-image')
       await page.tap(PAY_SUCCESS.title)
     })).toEqual([])

@@ -4,6 +4,7 @@ import { fuzzReplies } from '../../fuzz'
 import { DROP, HANG, type Responder } from '../../fakeServer'
 import { ROW_ARROW } from '../../../src/common/glyphs'
 import { CONSTS, SAVED } from '../../fixtures/personinfo'
+import { choose, pickerLabels } from '../shared/formRows'
 
 const CONSTS_PATH = 'individual/get-consts'
 const SAVE = 'individual/save-user-base-info'
@@ -18,20 +19,6 @@ const drawnRows = (page: PageHandle) =>
   [...page.el.querySelectorAll('.person-info-row')].map((row) => [...row.querySelectorAll('span')].map((s) => s.textContent))
 const shownChoice = (page: PageHandle, label: string) => drawnRows(page).find((row) => row[0] === label)?.[1]
 const picker = (page: PageHandle) => page.el.querySelector('.list-picker')
-const pickerLabels = (page: PageHandle) => [...page.el.querySelectorAll('.list-picker-label')].map((l) => l.textContent)
-
-/** Taps an option of the open picker by its label (the row behind may show the same text). */
-async function pick(page: PageHandle, label: string) {
-  const option = [...page.el.querySelectorAll<HTMLElement>('.list-picker-label')].find((l) => l.textContent === label)
-  if (!option) throw new Error(`the picker shows no "${label}": ${pickerLabels(page).join(', ')}`)
-  option.dispatchEvent(new MouseEvent('click', { bubbles: true, cancelable: true }))
-  await page.settle()
-}
-
-async function choose(page: PageHandle, row: string, option: string) {
-  await page.tap(row)
-  await pick(page, option)
-}
 
 async function chooseAll(page: PageHandle) {
   await choose(page, '学历', '本科')

@@ -1,17 +1,11 @@
 import { describe, expect, it } from 'vitest'
-import { openPage, type PageHandle } from '../../harness'
+import { openPage, traced, type PageHandle } from '../../harness'
 import { fuzzReplies } from '../../fuzz'
 import { agreementList } from '../../fixtures/usercentre'
 
 const PAGE = 'my/Agreement'
 const web = (url: string) => `NavigatorModule.openNative("WebView", ${JSON.stringify(JSON.stringify({ url }))})`
 const rowNames = (page: PageHandle) => [...page.el.querySelectorAll('.agreement-item')].map((row) => row.textContent)
-
-async function since(page: PageHandle, action: () => Promise<void>): Promise<string[]> {
-  const before = page.trace().length
-  await action()
-  return page.trace().slice(before)
-}
 
 describe('my/Agreement', () => {
   it('sets its title, asks for the list without fields and draws one row per entry in reply order', async () => {
@@ -29,9 +23,9 @@ describe('my/Agreement', () => {
 
   it('opens a row in the web screen without a login gate; a row without an address opens nothing', async () => {
     const page = await openPage(PAGE, { replies: { 'user/agreement': { code: 200, data: agreementList } } })
-    expect(await since(page, () => page.tap('隐私政策'))).toEqual([web('https://web.test/agreement/privacy.html?v="2"')])
-    expect(await since(page, () => page.tap('用户注册协议'))).toEqual([web('https://web.test/agreement/register.html')])
-    expect(await since(page, () => page.tap('个人信息授权书'))).toEqual([])
+    expect(await traced(page, () => page.tap('隐私政策'))).toEqual([web('https://web.test/agreement/privacy.html?v="2"')])
+    expect(await traced(page, () => page.tap('用户注册协议'))).toEqual([web('https://web.test/agreement/register.html')])
+    expect(await traced(page, () => page.tap('个人信息授权书'))).toEqual([])
   })
 
   it.each([

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { openPage, type PageHandle } from '../../harness'
+import { openPage, traced, type PageHandle } from '../../harness'
 import { fuzzReplies } from '../../fuzz'
 import type { Responder } from '../../fakeServer'
 import { scoreReply } from '../../fixtures/assess'
@@ -12,13 +12,8 @@ function openAssess(reply?: Responder) {
   return openPage(PAGE, { storage: { token: 'stored-token-1c' }, replies: reply === undefined ? {} : { 'evaluate/get-score': reply } })
 }
 
-async function since(page: PageHandle, action: () => Promise<void>): Promise<string[]> {
-  const before = page.trace().length
-  await action()
-  return page.trace().slice(before)
-}
-const tapReport = (page: PageHandle) => since(page, () => page.tapSelector('.assess-report'))
-const tapButton = (page: PageHandle) => since(page, () => page.tapSelector('.assess-button'))
+const tapReport = (page: PageHandle) => traced(page, () => page.tapSelector('.assess-report'))
+const tapButton = (page: PageHandle) => traced(page, () => page.tapSelector('.assess-button'))
 const shown = (page: PageHandle) => ({
   score: page.el.querySelector('.assess-score-line')?.textContent,
   title: page.el.querySelector('.assess-suggest-title')?.textContent,

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
-import { openPage, type OpenOptions, type PageHandle } from '../../harness'
+import { openPage, traced, type OpenOptions } from '../../harness'
 import { fuzzReplies } from '../../fuzz'
 import { startData } from '../../fixtures/usercentre'
 import { settings } from '../../../src/settings'
@@ -11,12 +11,6 @@ const CALL_DIALOG = (number: string) => `NativeModule.callDialog(${JSON.stringif
 
 function openService(reply?: Responder, options: OpenOptions = {}) {
   return openPage(PAGE, { ...options, replies: reply === undefined ? {} : { 'home/get-start': reply } })
-}
-
-async function since(page: PageHandle, action: () => Promise<void>): Promise<string[]> {
-  const before = page.trace().length
-  await action()
-  return page.trace().slice(before)
 }
 
 describe('my/CallService: screen', () => {
@@ -56,8 +50,8 @@ describe('my/CallService: screen', () => {
       await page.tap('1v1电话客服')
       await page.tap('每天：9:00-18:00')
     }
-    expect(await since(page, taps)).toEqual([])
-    expect(await since(page, () => page.tap('返回'))).toEqual(['NavigatorModule.pop()'])
+    expect(await traced(page, taps)).toEqual([])
+    expect(await traced(page, () => page.tap('返回'))).toEqual(['NavigatorModule.pop()'])
   })
 })
 
@@ -68,16 +62,16 @@ describe('my/CallService: dialling from the first icon', () => {
     ['Harmony', CALL_DIALOG(startData.company_phone)],
   ])('on %s dials the number of the reply', async (platform, expected) => {
     const page = await openService({ code: 200, data: startData }, { platform })
-    expect(await since(page, () => page.tapSelector('.call-service-phone'))).toEqual([expected])
+    expect(await traced(page, () => page.tapSelector('.call-service-phone'))).toEqual([expected])
   })
 
   it('dials the built-in number before the reply and after a failed one', async () => {
     const page = await openService()
-    expect(await since(page, () => page.tapSelector('.call-service-phone'))).toEqual([CALL_DIALOG(settings.defaultServicePhone)])
+    expect(await traced(page, () => page.tapSelector('.call-service-phone'))).toEqual([CALL_DIALOG(settings.defaultServicePhone)])
     page.server.respond('home/get-start', { code: 500, message: '客服繁忙' })
     await page.settle()
     expect(page.toasts()).toEqual(['客服繁忙'])
-    expect(await since(page, () => page.tapSelector('.call-service-phone'))).toEqual([CALL_DIALOG(settings.defaultServicePhone)])
+    expect(await traced(page, () => page.tapSelector('.call-service-phone'))).toEqual([CALL_DIALOG(settings.defaultServicePhone)])
   })
 
   it.each([
@@ -86,7 +80,7 @@ describe('my/CallService: dialling from the first icon', () => {
     ['with a `company_phone` that is not a text', { code: 200, data: { company_phone: { n: 1 } } }],
   ])('a 200 %s leaves no number, and the icon then does nothing', async (_case, reply) => {
     const page = await openService(reply, { platform: 'iOS' })
-    expect(await since(page, () => page.tapSelector('.call-service-phone'))).toEqual([])
+    expect(await traced(page, () => page.tapSelector('.call-service-phone'))).toEqual([])
   })
 })
 

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import { fuzzReplies } from '../../fuzz'
-import { openPage, type PageHandle } from '../../harness'
+import { openPage, traced, type PageHandle } from '../../harness'
 import { DROP, type Responder } from '../../fakeServer'
 import { LOAN_LIST } from '../../fixtures/payResults'
 import { units } from '../../../src/common/units'
@@ -15,12 +15,6 @@ const all = (page: PageHandle, selector: string) => [...page.el.querySelectorAll
 const slides = (page: PageHandle) => all(page, '.d-slider-picture').map((img) => img.getAttribute('src'))
 const rows = (page: PageHandle) => all(page, '.status-row').map((row) => row.textContent)
 const currentDot = (page: PageHandle) => all(page, '.d-slider-dot').findIndex((dot) => dot.classList.contains('d-slider-dot-current'))
-
-async function since(page: PageHandle, action: () => Promise<void>): Promise<string[]> {
-  const before = page.trace().length
-  await action()
-  return page.trace().slice(before)
-}
 
 describe('my/LoanList: creation and screen', () => {
   it('sets its title, gets the offers without fields and draws the 300-unit carousel over the status rows', async () => {
@@ -77,17 +71,17 @@ describe('my/LoanList: taps', () => {
     ['a row opens its link in the web screen', '.status-row', [web('https://web.test/quick.html')]],
   ])('%s', async (_case, selector, calls) => {
     const page = await openList()
-    expect(await since(page, () => page.tapSelector(selector))).toEqual(calls)
+    expect(await traced(page, () => page.tapSelector(selector))).toEqual(calls)
   })
 
   it('a row with an empty link does nothing', async () => {
     const page = await openList()
-    expect(await since(page, () => page.tap('工薪贷'))).toEqual([])
+    expect(await traced(page, () => page.tap('工薪贷'))).toEqual([])
   })
 
   it('a slide that needs a login still opens without the check', async () => {
     const page = await withData({ banner: [{ image_url: 'https://img.test/p.png', link_url: 'https://web.test/p.html', need_login: true }] })
-    expect(await since(page, () => page.tapSelector('.d-slider-picture'))).toEqual([web('https://web.test/p.html')])
+    expect(await traced(page, () => page.tapSelector('.d-slider-picture'))).toEqual([web('https://web.test/p.html')])
   })
 })
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { openPage, type PageHandle } from '../../harness'
+import { openPage, traced, type PageHandle } from '../../harness'
 import { fuzzReplies } from '../../fuzz'
 import { FACE, IDENTITY, OPERATOR, userInfo } from '../../fixtures/usercentre'
 import type { Responder } from '../../fakeServer'
@@ -14,17 +14,12 @@ function openUserInfo(reply?: Responder) {
 }
 const withData = (data: unknown) => openUserInfo({ code: 200, data })
 
-async function since(page: PageHandle, action: () => Promise<void>): Promise<string[]> {
-  const before = page.trace().length
-  await action()
-  return page.trace().slice(before)
-}
 const tapRow = (page: PageHandle, index: number) =>
-  since(page, async () => {
+  traced(page, async () => {
     page.el.querySelectorAll<HTMLElement>('.user-info-row')[index].click()
     await page.settle()
   })
-const tapButton = (page: PageHandle) => since(page, () => page.tapSelector('.user-info-button'))
+const tapButton = (page: PageHandle) => traced(page, () => page.tapSelector('.user-info-button'))
 
 describe('my/UserInfo: screen', () => {
   it('sets its title, asks with an empty field set and draws header, rows and button', async () => {

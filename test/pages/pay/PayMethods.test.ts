@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { openPage, type PageHandle } from '../../harness'
+import { openPage, traced, type PageHandle } from '../../harness'
 import { fuzzReplies } from '../../fuzz'
 import type { Responder } from '../../fakeServer'
 import { ADD_CARD_METHOD, BANK_METHOD, CARD_METHOD, payMethods } from '../../fixtures/pay'
@@ -12,13 +12,7 @@ function open(reply?: Responder) {
   return openPage(PAGE, { replies: reply === undefined ? {} : { 'pay/choose': reply } })
 }
 
-async function since(page: PageHandle, action: () => Promise<void>): Promise<string[]> {
-  const before = page.trace().length
-  await action()
-  return page.trace().slice(before)
-}
-
-const confirm = (page: PageHandle) => since(page, () => page.tapSelector('.pay-methods-button'))
+const confirm = (page: PageHandle) => traced(page, () => page.tapSelector('.pay-methods-button'))
 const rows = (page: PageHandle) =>
   [...page.el.querySelectorAll('.pay-method-row')].map((row) => [
     row.querySelector('img')?.getAttribute('src') ?? null,

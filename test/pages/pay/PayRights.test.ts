@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
-import { openPage, type PageHandle } from '../../harness'
+import { openPage, traced, type PageHandle } from '../../harness'
 import { fuzzReplies } from '../../fuzz'
 import { DROP, type Responder } from '../../fakeServer'
 import { CARD, LOGGED_OUT, NEEDS_SMS, NO_CARD, PAID, PAID_NEXT, REFUSED, SMS_TITLE } from '../../fixtures/purchase'
@@ -20,13 +20,7 @@ function open(page: RightsPage, reply?: Responder) {
   return openPage(page.name, { storage: { token: 'tok' }, replies: reply === undefined ? {} : { [page.load]: reply } })
 }
 
-async function since(page: PageHandle, action: () => Promise<void>): Promise<string[]> {
-  const before = page.trace().length
-  await action()
-  return page.trace().slice(before)
-}
-
-const pay = (page: PageHandle) => since(page, () => page.tapSelector('.rights-card-button'))
+const pay = (page: PageHandle) => traced(page, () => page.tapSelector('.rights-card-button'))
 const boxTexts = (page: PageHandle) => [...(page.el.querySelector('.rights-card-box')?.children ?? [])].map((c) => c.textContent)
 const buttonLabel = (page: PageHandle) => page.el.querySelector('.rights-card-button')?.textContent
 const REFRESH_HOME = 'NativeModule.sendEvent("refreshHome")'

@@ -1,17 +1,15 @@
 import { describe, expect, it, vi } from 'vitest'
 import { fuzzReplies } from '../../fuzz'
-import { openPage, type PageHandle } from '../../harness'
+import { openPage, traced, type PageHandle } from '../../harness'
 import { DROP, type Responder } from '../../fakeServer'
 import { settings } from '../../../src/settings'
 import { PRE_BUY } from '../../fixtures/memberPay'
+import { alert, buyAt, json, REFRESH_HOME } from './checkout'
 import { ASSESS_FIRST, CARD, LOGGED_OUT, NEEDS_SMS, NO_CARD, OTHER_CARD, PAID, PAID_NEXT, SMS_TITLE } from '../../fixtures/purchase'
 
 const LOAD = 'quanyi/pre-buy'
 const PAY = 'quanyi/pay'
-const REFRESH_HOME = 'NativeModule.sendEvent("refreshHome")'
 const PAID_PAGE = `NavigatorModule.openWeex("auth/PaySuccess", ${JSON.stringify(PAID_NEXT.extras)}, 1)`
-const json = (value: unknown) => JSON.stringify(JSON.stringify(value))
-const alert = (message: string) => `modal.alert("${message}", "确定", "温馨提示：", fn)`
 const chooser = `NavigatorModule.openWeex("auth/Bankcards", ${json({ from: 'Recommend' })}, 1)`
 
 /** `null`: the load is held until the test answers it. */
@@ -19,25 +17,9 @@ function openOffer(reply: Responder | null = { code: 200, data: PRE_BUY }) {
   return openPage('quanyi/OpenMember', { storage: { token: 'tok' }, replies: reply === null ? {} : { [LOAD]: reply } })
 }
 
-async function since(page: PageHandle, action: () => Promise<void>): Promise<string[]> {
-  const before = page.trace().length
-  await action()
-  return page.trace().slice(before)
-}
+const buy = (page: PageHandle) => buyAt(page, '.open-member-buy')
 
-/** The host calls after the purchase's overlay closed, tapping the alert's button when one shows. */
-async function buy(page: PageHandle): Promise<string[]> {
-  const lines = await since(page, async () => {
-    await page.tapSelector('.open-member-buy')
-    if (page.host.held.some((h) => h.method === 'alert')) {
-      page.host.tapAlert()
-      await page.settle()
-    }
-  })
-  return lines.slice(lines.indexOf('ViewModule.closeLoading()') + 1)
-}
-
-const tapPicture = (page: PageHandle) => since(page, () => page.tapSelector('.open-member-paid'))
+const tapPicture = (page: PageHandle) => traced(page, () => page.tapSelector('.open-member-paid'))
 const pictures = (page: PageHandle) => [...page.el.querySelectorAll('.open-member-cell img')].map((i) => [i.className, i.getAttribute('src')])
 const bar = (page: PageHandle) => [...page.el.querySelectorAll('.open-member-bar-row span')].map((s) => s.textContent)
 const overlay = (page: PageHandle) => page.el.querySelector('.open-member-overlay')
@@ -91,7 +73,7 @@ describe('quanyi/OpenMember: the purchase', () => {
   ])('%s', async (_case, reply, field) => {
     const page = await openOffer(reply)
     page.server.on(PAY, NO_CARD)
-    expect(await since(page, () => page.tapSelector('.open-member-buy'))).toEqual([
+    expect(await traced(page, () => page.tapSelector('.open-member-buy'))).toEqual([
       'StorageModule.getData("token", "", fn)',
       'ViewModule.showLoading("支付中，请稍后...")',
       `POST quanyi/pay body=${field}&card_id=0`,

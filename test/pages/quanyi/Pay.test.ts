@@ -1,16 +1,14 @@
 import { describe, expect, it, vi } from 'vitest'
 import { fuzzReplies } from '../../fuzz'
-import { openPage, type OpenOptions, type PageHandle } from '../../harness'
+import { openPage, traced, type OpenOptions, type PageHandle } from '../../harness'
 import { DROP, type Responder } from '../../fakeServer'
 import { ROW_ARROW } from '../../../src/common/glyphs'
 import { PAY_PRODUCT } from '../../fixtures/memberPay'
+import { alert, buyAt, json, REFRESH_HOME } from './checkout'
 import { ASSESS_FIRST, BOUGHT, CARD, LOGGED_OUT, NEEDS_SMS, NO_CARD, OTHER_CARD, PAID, PAID_NEXT, REFUSED, SMS_TITLE } from '../../fixtures/purchase'
 
 const LOAD = 'quanyi/pay-product'
 const PAY = 'quanyi/pay'
-const REFRESH_HOME = 'NativeModule.sendEvent("refreshHome")'
-const json = (value: unknown) => JSON.stringify(JSON.stringify(value))
-const alert = (message: string) => `modal.alert("${message}", "确定", "温馨提示：", fn)`
 const FIXED_NO_CARD = '当前银行卡余额不足，请充值或添加其他银行卡'
 
 /** `null`: the load is held until the test answers it. */
@@ -23,23 +21,7 @@ function openCheckout(reply: Responder | null = { code: 200, data: PAY_PRODUCT }
   })
 }
 
-async function since(page: PageHandle, action: () => Promise<void>): Promise<string[]> {
-  const before = page.trace().length
-  await action()
-  return page.trace().slice(before)
-}
-
-/** The host calls after the purchase's overlay closed, tapping the alert's button when one shows. */
-async function buy(page: PageHandle): Promise<string[]> {
-  const lines = await since(page, async () => {
-    await page.tapSelector('.quanyi-pay-button')
-    if (page.host.held.some((h) => h.method === 'alert')) {
-      page.host.tapAlert()
-      await page.settle()
-    }
-  })
-  return lines.slice(lines.indexOf('ViewModule.closeLoading()') + 1)
-}
+const buy = (page: PageHandle) => buyAt(page, '.quanyi-pay-button')
 
 const screen = (page: PageHandle) => ({
   due: [...(page.el.querySelector('.quanyi-pay-due')?.children ?? [])].map((c) => c.textContent),
@@ -111,7 +93,7 @@ describe('quanyi/Pay: loading', () => {
 describe('quanyi/Pay: the card row', () => {
   it('opens the plain chooser with from "Pay"', async () => {
     const page = await openCheckout()
-    expect(await since(page, () => page.tapSelector('.quanyi-pay-card'))).toEqual([
+    expect(await traced(page, () => page.tapSelector('.quanyi-pay-card'))).toEqual([
       `NavigatorModule.openWeex("auth/Bankcards", ${json({ from: 'Pay' })}, 1)`,
     ])
   })
@@ -143,7 +125,7 @@ describe('quanyi/Pay: the purchase', () => {
   it('posts product and card under "支付中，请稍后..."; 200 broadcasts, then opens next unchecked and stays open', async () => {
     const page = await openCheckout()
     page.server.on(PAY, { ...PAID, data: { next: { ...PAID_NEXT, need_login: true } } })
-    expect(await since(page, () => page.tapSelector('.quanyi-pay-button'))).toEqual([
+    expect(await traced(page, () => page.tapSelector('.quanyi-pay-button'))).toEqual([
       'StorageModule.getData("token", "", fn)',
       'ViewModule.showLoading("支付中，请稍后...")',
       `POST quanyi/pay body=product_id=11&card_id=${CARD.card_id}`,

@@ -1,18 +1,16 @@
 import { describe, expect, it, vi } from 'vitest'
 import { openPage, pullDown, type OpenOptions, type PageHandle } from '../../harness'
-import { DROP } from '../../fakeServer'
 import { fuzzReplies } from '../../fuzz'
 import { homeGetStartData } from '../../fixtures/home'
 import { homeIndex, homeIndexReply } from '../../fixtures/homeIndex'
 import { settings } from '../../../src/settings'
 import { ROW_ARROW, TICKER } from '../../../src/common/glyphs'
-import { call, LOGIN, openHomeScreen, rotatedBy, tickerLines, TOKEN_READ, traced } from './homeScreen'
+import { call, LOGIN, openHomeScreen, RELOAD_FAILURES, rotatedBy, tickerLines, TOKEN_READ, traced, web } from './homeScreen'
 
 const PAGE = 'tab/Home'
 const BUILT_IN = settings.tickerLines
 const SERVER_LINES = homeIndex.news.list
 
-const web = (url: string) => call('NavigatorModule.openNative', 'WebView', JSON.stringify({ url }))
 
 const openHome = (reply: unknown = homeIndexReply(), options: OpenOptions = {}): Promise<PageHandle> => openHomeScreen(PAGE, 'home/index', reply, options)
 
@@ -180,13 +178,7 @@ describe('tab/Home: reloads', () => {
     expect(await traced(page, () => page.broadcast('refreshMy'))).toEqual([])
   })
 
-  it.each([
-    ['a code with a message', { code: 500, message: '系统维护中' }, '系统维护中'],
-    ['a 401 with a message', { code: 401, message: '登录已过期' }, '登录已过期'],
-    ['a code without a message', { code: 401 }, '网络错误'],
-    ['a dropped connection', DROP, '网络错误'],
-    ['-8888 from the server', { code: -8888, message: '' }, '网络错误'],
-  ])('a failed reload (%s) only toasts and keeps the screen', async (_case, reply, toast) => {
+  it.each([...RELOAD_FAILURES, ['a 401 with a message', { code: 401, message: '登录已过期' }, '登录已过期']])('a failed reload (%s) only toasts and keeps the screen', async (_case, reply, toast) => {
     const page = await openHome()
     const shownBefore = page.text()
     page.server.once('home/index', reply)

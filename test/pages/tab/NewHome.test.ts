@@ -1,11 +1,10 @@
 import { describe, expect, it, vi } from 'vitest'
 import { openPage, pullDown, type OpenOptions, type PageHandle } from '../../harness'
-import { DROP } from '../../fakeServer'
 import { fuzzReplies } from '../../fuzz'
 import { homeGetStartData, homeNew, homeNewReply } from '../../fixtures/home'
 import { settings } from '../../../src/settings'
 import { TICKER } from '../../../src/common/glyphs'
-import { call, LOGIN, openHomeScreen, rotatedBy, tickerLines, TOKEN_READ, traced } from './homeScreen'
+import { call, LOGIN, openHomeScreen, otherBroadcasts, RELOAD_FAILURES, rotatedBy, tickerLines, TOKEN_READ, traced } from './homeScreen'
 
 const PAGE = 'tab/NewHome'
 const BUILT_IN = settings.tickerLines
@@ -201,18 +200,10 @@ describe('tab/NewHome: reloads', () => {
 
   it('other broadcasts are ignored', async () => {
     const page = await openHome()
-    expect(await traced(page, async () => {
-      await page.broadcast('refreshMy')
-      await page.broadcast('')
-    })).toEqual([])
+    expect(await otherBroadcasts(page)).toEqual([])
   })
 
-  it.each([
-    ['a code with a message', { code: 500, message: '系统维护中' }, '系统维护中'],
-    ['a code without a message', { code: 401 }, '网络错误'],
-    ['a dropped connection', DROP, '网络错误'],
-    ['-8888 from the server', { code: -8888, message: '' }, '网络错误'],
-  ])('a failed reload (%s) toasts and keeps the screen', async (_case, reply, toast) => {
+  it.each(RELOAD_FAILURES)('a failed reload (%s) toasts and keeps the screen', async (_case, reply, toast) => {
     const page = await openHome()
     const shownBefore = page.text()
     page.server.once('home/new', reply)

@@ -3,25 +3,15 @@ import { openPage, type OpenOptions, type PageHandle } from '../../harness'
 import { fuzzReplies } from '../../fuzz'
 import { memberData, memberReply } from '../../fixtures/rights'
 import { settings } from '../../../src/settings'
+import { call, LOGIN, srcOf, TOKEN_READ, traced, web } from './homeScreen'
 
 const PAGE = 'tab/Rights'
 
-const call = (target: string, ...args: unknown[]) => `${target}(${args.map((a) => JSON.stringify(a)).join(', ')})`
-const LOGIN = call('NavigatorModule.openWeex', 'login/Login', '', 1)
-const TOKEN_READ = 'StorageModule.getData("token", "", fn)'
-const web = (url: string) => call('NavigatorModule.openNative', 'WebView', JSON.stringify({ url }))
 
 async function openRights(reply: unknown = memberReply(), options: OpenOptions = {}): Promise<PageHandle> {
   return openPage(PAGE, { ...options, replies: { 'user/member': reply } })
 }
 
-async function traced(page: PageHandle, action: () => Promise<void>): Promise<string[]> {
-  const before = page.trace().length
-  await action()
-  return page.trace().slice(before)
-}
-
-const srcOf = (page: PageHandle, selector: string) => [...page.el.querySelectorAll(selector)].map((e) => e.getAttribute('src'))
 
 describe('tab/Rights: creation', () => {
   it('sets the title of its argument, then loads under the overlay with an empty text', async () => {

@@ -2,22 +2,13 @@ import { describe, expect, it } from 'vitest'
 import { openPage, type PageHandle } from '../../harness'
 import { fuzzReplies } from '../../fuzz'
 import { quanyiData, quanyiReply } from '../../fixtures/rights'
+import { call, LOGIN, srcOf, traced, web } from './homeScreen'
 
 const PAGE = 'tab/RightsHome'
 
-const call = (target: string, ...args: unknown[]) => `${target}(${args.map((a) => JSON.stringify(a)).join(', ')})`
-const LOGIN = call('NavigatorModule.openWeex', 'login/Login', '', 1)
-const web = (url: string) => call('NavigatorModule.openNative', 'WebView', JSON.stringify({ url }))
 
 const openRightsHome = (reply: unknown = quanyiReply()) => openPage(PAGE, { replies: { 'home/quanyi': reply } })
 
-async function traced(page: PageHandle, action: () => Promise<void>): Promise<string[]> {
-  const before = page.trace().length
-  await action()
-  return page.trace().slice(before)
-}
-
-const srcOf = (page: PageHandle, selector: string) => [...page.el.querySelectorAll(selector)].map((e) => e.getAttribute('src'))
 const textsOf = (page: PageHandle, selector: string) => [...page.el.querySelectorAll(selector)].map((e) => e.textContent?.replace(/\s+/g, ''))
 
 describe('tab/RightsHome: creation and the screen', () => {

@@ -5,6 +5,7 @@ import { openPage, type OpenOptions, type PageHandle } from '../../harness'
 import { DROP } from '../../fakeServer'
 import { fuzzReplies } from '../../fuzz'
 import { WELFARE_LINK, defaultReply } from '../../fixtures/rights'
+import { call, TOKEN_READ } from './homeScreen'
 
 const PAGE = 'tab/Welfare'
 const TOKEN = 'tok-5e1f0c9a'
@@ -17,8 +18,6 @@ beforeEach(() => {
     String(chunk).includes('Iframe page loading is disabled') || write(chunk as string, ...rest)) as typeof process.stderr.write)
 })
 
-const call = (target: string, ...args: unknown[]) => `${target}(${args.map((a) => JSON.stringify(a)).join(', ')})`
-const TOKEN_READ = 'StorageModule.getData("token", "", fn)'
 
 function openWelfare(reply: unknown = defaultReply(), options: OpenOptions = {}): Promise<PageHandle> {
   return openPage(PAGE, { storage: { token: TOKEN }, ...options, replies: { 'home/get-default': reply } })

@@ -1,11 +1,9 @@
 /** What the two rights tabs share: the silent reloads on a pull and on broadcasts, and failed loads. */
 import { describe, expect, it, vi } from 'vitest'
 import { openPage, pullDown, type PageHandle } from '../../harness'
-import { DROP } from '../../fakeServer'
 import { memberData, memberReply, quanyiData, quanyiReply } from '../../fixtures/rights'
+import { call, otherBroadcasts, RELOAD_FAILURES, TOKEN_READ, traced } from './homeScreen'
 
-const call = (target: string, ...args: unknown[]) => `${target}(${args.map((a) => JSON.stringify(a)).join(', ')})`
-const TOKEN_READ = 'StorageModule.getData("token", "", fn)'
 
 const tabs = [
   {
@@ -27,12 +25,6 @@ const tabs = [
     opensGated: call('NavigatorModule.openWeex', 'pay/PayRights', '', 1),
   },
 ]
-
-async function traced(page: PageHandle, action: () => Promise<void>): Promise<string[]> {
-  const before = page.trace().length
-  await action()
-  return page.trace().slice(before)
-}
 
 const indicator = (page: PageHandle) => page.el.querySelector('.pull-refresh .loading-indicator')
 
@@ -60,18 +52,10 @@ describe.each(tabs)('$page: reloads', ({ page: name, path, reply, changed, chang
 
   it('other broadcasts are ignored', async () => {
     const page = await open()
-    expect(await traced(page, async () => {
-      await page.broadcast('refreshMy')
-      await page.broadcast('')
-    })).toEqual([])
+    expect(await otherBroadcasts(page)).toEqual([])
   })
 
-  it.each([
-    ['a code with a message', { code: 500, message: '系统维护中' }, '系统维护中'],
-    ['401 without a message', { code: 401 }, '网络错误'],
-    ['a dropped connection', DROP, '网络错误'],
-    ['-8888 from the server', { code: -8888, message: '' }, '网络错误'],
-  ])('a failed reload (%s) toasts and keeps the screen and the login state', async (_case, failure, toast) => {
+  it.each(RELOAD_FAILURES)('a failed reload (%s) toasts and keeps the screen and the login state', async (_case, failure, toast) => {
     const page = await open()
     const shown = page.text()
     page.server.once(path, failure)
