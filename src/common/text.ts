@@ -45,3 +45,15 @@ export function textsAt(value: unknown): string[] {
 export function optionalRecord(value: unknown): Record<string, unknown> | undefined {
   return isRecord(value) ? value : undefined
 }
+
+/**
+ * A flag from a reply. Truthiness decides, except that the texts "false" and "0" (trimmed, any case)
+ * are false: a server that sends flags as texts means them so.
+ */
+export function flag(value: unknown): boolean {
+  if (typeof value === 'string') {
+    const word = value.trim().toLowerCase()
+    if (word === 'false' || word === '0') return false
+  }
+  return Boolean(value)
+}
