@@ -3,8 +3,9 @@
  * server's reply. Every buying page and the SMS dialog run the same handling; they differ only in
  * the settings below.
  */
-import { onScopeDispose, ref, type Ref } from 'vue'
+import { ref, type Ref } from 'vue'
 import { ajax, type Envelope, type Fields } from '../../common/ajax'
+import { useDelay } from '../../common/timers'
 import { isRecord } from '../../native/json'
 import { optionalRecord, record, text } from '../../common/text'
 import { util } from '../../common/util'
@@ -171,7 +172,7 @@ function chosenCard(params: string): CardRecord | null {
  */
 export function usePurchase(settings: PurchaseSettings): { purchase: () => void; card: Ref<CardRecord> } {
   const card = ref<CardRecord>({})
-  const pending = new Set<ReturnType<typeof setTimeout>>()
+  const attempts = useDelay()
 
   function purchase(): void {
     const requestData: Fields = { product_id: settings.productId(), card_id: cardIdOf(card.value) }
@@ -191,19 +192,12 @@ export function usePurchase(settings: PurchaseSettings): { purchase: () => void;
       const after = chosen.after
       if (!after) return
       // Every chosen card schedules its own attempt.
-      const timer = setTimeout(() => {
-        pending.delete(timer)
+      attempts.after(CARD_CHOSEN_DELAY_MS, () => {
         if (after === 'purchase') purchase()
         else after()
-      }, CARD_CHOSEN_DELAY_MS)
-      pending.add(timer)
+      })
     })
   }
-
-  onScopeDispose(() => {
-    for (const timer of pending) clearTimeout(timer)
-    pending.clear()
-  })
 
   return { purchase, card }
 }
