@@ -1,5 +1,5 @@
 /** The answers of the host's stand-ins for identity-card reading, face check and picture upload. */
-import { isRecord } from '../../src/common/json'
+import { isRecord } from '../../src/native/json'
 
 export type DeviceChoice = 'sample' | 'fail' | 'cancel'
 export type CardSide = 'front' | 'back'

@@ -2,7 +2,7 @@
  * Readers for reply and argument values: replies may lack a field or carry the wrong type, and a
  * page must draw what it can instead of throwing.
  */
-import { isRecord } from './json'
+import { isRecord } from '../native/json'
 
 export { isRecord }
 

@@ -4,7 +4,7 @@ import { openBare, openPage, type PageHandle } from '../../harness'
 import { fuzzReplies } from '../../fuzz'
 import type { Reply, Responder } from '../../fakeServer'
 import { installBridge } from '../../../src/native/bridge'
-import { usePurchase } from '../../../src/shared/purchase'
+import { usePurchase } from '../../../src/shared/purchase/purchase'
 import {
   ASSESS_FIRST,
   BOUGHT,
