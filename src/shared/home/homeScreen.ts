@@ -5,7 +5,7 @@
  */
 import { computed, ref } from 'vue'
 import { util } from '../../common/util'
-import { optionalRecord, record, records, text, textOr, texts } from '../../common/text'
+import { flag, optionalRecord, record, records, text, textOr, texts } from '../../common/text'
 import type { BannerItem } from '../../common/widgets'
 import { openGated } from '../gatedLink'
 import { useReloadingScreen } from './reloadingScreen'
@@ -46,7 +46,7 @@ export function useHomeScreen(options: HomeScreenOptions) {
 
   const screen = useReloadingScreen(options.path, (data) => {
     loan.value = optionalRecord(data.loan)
-    isLogin.value = Boolean(loan.value?.is_login)
+    isLogin.value = flag(loan.value?.is_login)
     banners.value = records(data.banner)
     ticker.show(texts(record(data.news).list))
     footWords.value = text(data.foot_words)
