@@ -1,5 +1,7 @@
 /** The SMS-code request of the login and password-reset pages. */
-import { ajax, type Envelope } from '../../common/ajax'
+import { type Envelope } from '../../common/ajax'
+import { request } from '../../api/request'
+import * as userApi from '../../api/user'
 import type { InputModel } from '../../common/inputModel'
 import { util } from '../../common/util'
 import { type CaptchaScenario, jumpCaptcha } from './captcha'
@@ -15,8 +17,7 @@ export function sendLoginCode(phoneData: InputModel, scenario: CaptchaScenario, 
   if (!util.validateData(phoneData)) return
   countDown()
   const mobile = phoneData.value
-  ajax.post(
-    'user/code',
+  request(userApi.sendCode,
     (reply) => onCodeReply(reply, phoneData, scenario),
     { mobile, scenario, ...signFields(mobile) },
     WITH_CODES,

@@ -3,7 +3,9 @@
  * request with its reply handling, and the page result "add_bankcard" they close with.
  */
 import { reactive, ref } from 'vue'
-import { ajax, type Envelope, type Fields } from '../../common/ajax'
+import { type Envelope, type Fields } from '../../common/ajax'
+import { request } from '../../api/request'
+import * as cardsApi from '../../api/cards'
 import type { InputModel } from '../../common/inputModel'
 import { optionalRecord, record, text } from '../../common/text'
 import { util } from '../../common/util'
@@ -86,7 +88,7 @@ export function useBindingForm() {
 }
 
 export function postBindSms(fields: Fields, onReply: (reply: Envelope) => void): void {
-  ajax.post('bankcard/bind-sms', onReply, fields, WITH_CODES)
+  request(cardsApi.bindSms, onReply, fields, WITH_CODES)
 }
 
 /** An SMS reply other than 200: 2002 asks for the picture captcha, anything else says why. */
@@ -106,8 +108,7 @@ export interface BindCardFields {
  * below; a 200 without `next`, or any reply without `data`, closes the page with "add_bankcard".
  */
 export function postBindCard(fields: BindCardFields, openNextStep: (next: Record<string, unknown>) => void): void {
-  ajax.post(
-    'bankcard/bind-card',
+  request(cardsApi.bindCard,
     (reply) => onBindCardReply(reply, openNextStep),
     { card_no: fields.card_no, mobile: fields.mobile, code: fields.code },
     WITH_CODES,

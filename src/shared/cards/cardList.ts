@@ -1,6 +1,7 @@
 /** The user's bound cards from "bankcard/bankcard-list", as the chooser and the card list load them. */
 import { ref } from 'vue'
-import { ajax } from '../../common/ajax'
+import { request } from '../../api/request'
+import * as cardsApi from '../../api/cards'
 import { optionalRecord, record, records } from '../../common/text'
 import type { CardRecord } from './cardRecord'
 
@@ -11,7 +12,7 @@ export function useCardList() {
 
   // Default options: the overlay, and only a 200 reaches us, so a failure keeps the list as it was.
   function loadCards() {
-    ajax.get('bankcard/bankcard-list', (reply) => {
+    request(cardsApi.cardList, (reply) => {
       const data = record(reply.data)
       cards.value = records(data.list)
       button.value = optionalRecord(data.button)

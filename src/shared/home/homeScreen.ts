@@ -4,6 +4,7 @@
  * the main button either shows the in-page notice or opens behind the login gate, as the tiles do.
  */
 import { computed, ref } from 'vue'
+import type { Endpoint } from '../../api/endpoint'
 import { util } from '../../common/util'
 import { optionalRecord, record, records, text, textOr, texts } from '../../common/text'
 import type { BannerItem } from '../../common/widgets'
@@ -13,7 +14,7 @@ import { useBorrowerTicker } from './ticker'
 
 export interface HomeScreenOptions {
   /** The request that fills the screen. */
-  path: string
+  load: Endpoint<string, Record<string, unknown>>
   /** Takes the screen's own fields of a 200 reply, after the shared ones. */
   take?: (data: Record<string, unknown>) => void
   /** Whether a main button of this type opens; "alert" always shows the notice instead. */
@@ -44,7 +45,7 @@ export function useHomeScreen(options: HomeScreenOptions) {
 
   const ticker = useBorrowerTicker()
 
-  const screen = useReloadingScreen(options.path, (data) => {
+  const screen = useReloadingScreen(options.load, (data) => {
     loan.value = optionalRecord(data.loan)
     isLogin.value = Boolean(loan.value?.is_login)
     banners.value = records(data.banner)

@@ -4,7 +4,10 @@
  * the settings below.
  */
 import { onScopeDispose, ref, type Ref } from 'vue'
-import { ajax, type Envelope, type Fields } from '../../common/ajax'
+import { type Envelope, type Fields } from '../../common/ajax'
+import * as loansApi from '../../api/loans'
+import { request } from '../../api/request'
+import * as rightsApi from '../../api/rights'
 import { isRecord } from '../../native/json'
 import { optionalRecord, record, text } from '../../common/text'
 import { util } from '../../common/util'
@@ -13,8 +16,6 @@ import { onPageResult } from '../../native/events'
 import { openCardChooser, SELECT_CARD_RESULT, type CardRecord } from '../cards/cardRecord'
 import { nextLink, openNext, REFRESH_HOME } from '../verification/verificationStep'
 
-export const PAY_PRODUCT = 'pay/pay-product'
-export const MEMBER_PAY = 'quanyi/pay'
 export const PURCHASE_LOADING = '请稍后...'
 export const MEMBER_PAY_LOADING = '支付中，请稍后...'
 export const SMS_DIALOG_PAGE = 'auth/DlgVerifySms'
@@ -28,6 +29,9 @@ export type PurchaseFrom = 'AssessService' | 'Recommend'
 export type UnauthorisedAction = 'openLogin' | 'toast'
 /** What the page holds as its product: a number, or a text such as "12,34,". */
 export type ProductId = string | number
+
+/** The two purchase requests: a product, and a membership. */
+export type PurchaseEndpoint = typeof loansApi.payProduct | typeof rightsApi.memberPay
 
 /** The reply side of a place's settings. */
 export interface PurchaseReplySettings {
@@ -54,7 +58,7 @@ export interface CardChosenSettings {
 
 export interface PurchaseSettings extends PurchaseReplySettings {
   /** Default "pay/pay-product". */
-  endpoint?: typeof PAY_PRODUCT | typeof MEMBER_PAY
+  endpoint?: PurchaseEndpoint
   /** The overlay text while the request runs; default "请稍后...". */
   loadingText?: string
   /** The product id as the page holds it when the purchase runs. */
@@ -65,7 +69,7 @@ export interface PurchaseSettings extends PurchaseReplySettings {
 
 /** The rows "quanyi/Pay" and "quanyi/OpenMember" share all of this. */
 export const MEMBERSHIP_PURCHASE = {
-  endpoint: MEMBER_PAY,
+  endpoint: rightsApi.memberPay,
   loadingText: MEMBER_PAY_LOADING,
   from: 'Recommend',
   noCardText: '当前银行卡余额不足，请充值或添加其他银行卡',
@@ -88,9 +92,9 @@ interface Place extends PurchaseReplySettings {
   inDialog: boolean
 }
 
-function post(endpoint: string, loadingText: string, fields: Fields, place: Place): void {
+function post(endpoint: PurchaseEndpoint, loadingText: string, fields: Fields, place: Place): void {
   // A copy: the holder may change its fields before the client builds the body.
-  ajax.post(endpoint, (reply) => handleReply(reply, place), { ...fields }, { loading: 1, msg: loadingText, codeFilter: 1 })
+  request(endpoint, (reply) => handleReply(reply, place), { ...fields }, { loading: 1, msg: loadingText, codeFilter: 1 })
 }
 
 function smsDialogArguments(data: Record<string, unknown>, requestData: Fields): Record<string, unknown> {
@@ -175,7 +179,7 @@ export function usePurchase(settings: PurchaseSettings): { purchase: () => void;
 
   function purchase(): void {
     const requestData: Fields = { product_id: settings.productId(), card_id: cardIdOf(card.value) }
-    post(settings.endpoint ?? PAY_PRODUCT, settings.loadingText ?? PURCHASE_LOADING, requestData, {
+    post(settings.endpoint ?? loansApi.payProduct, settings.loadingText ?? PURCHASE_LOADING, requestData, {
       ...settings,
       requestData,
       inDialog: false,
@@ -213,7 +217,7 @@ export function usePurchase(settings: PurchaseSettings): { purchase: () => void;
  * "pay/pay-product", handled by the dialog's row.
  */
 export function sendSmsPurchase(fields: Fields): void {
-  post(PAY_PRODUCT, PURCHASE_LOADING, fields, {
+  post(loansApi.payProduct, PURCHASE_LOADING, fields, {
     from: 'AssessService',
     unauthorised: 'openLogin',
     requestData: fields,

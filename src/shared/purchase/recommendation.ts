@@ -4,7 +4,9 @@
  * layouts differ in their list request and their choice model (`RecommendLayout`).
  */
 import { computed, reactive, ref } from 'vue'
-import { ajax, type Fields } from '../../common/ajax'
+import { type Fields } from '../../common/ajax'
+import { request } from '../../api/request'
+import * as loansApi from '../../api/loans'
 import { optionalRecord, record, records, text, textOr } from '../../common/text'
 import { util } from '../../common/util'
 import { toastLoadFailure } from '../loadFailure'
@@ -168,8 +170,7 @@ export function useRecommendation(layout: RecommendLayout) {
   })
 
   function getData(): void {
-    ajax.post(
-      'recommend/get-list',
+    request(loansApi.recommendList,
       (reply) => {
         if (reply.code !== 200) return toastLoadFailure(reply)
         const data = record(reply.data)
