@@ -4,6 +4,7 @@
  *   /static/      distDir/static                /api/     the API, uploads and captcha pictures
  *   /uploads/     uploaded pictures             /__control/ the test control channel (only with `control`)
  */
+import * as filesApi from '../src/api/files'
 import { existsSync } from 'node:fs'
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http'
 import type { AddressInfo } from 'node:net'
@@ -109,7 +110,7 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
         },
       })
     }
-    if (rawPath === '/api/upload') return handleUpload(req, res, uploadsDir, origin)
+    if (rawPath === '/api/' + filesApi.upload.path) return handleUpload(req, res, uploadsDir, origin)
     const captcha = CAPTCHA_PICTURE.exec(rawPath)
     if (captcha) {
       const svg = state.captchas.picture(captcha[1], Date.now())

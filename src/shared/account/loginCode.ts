@@ -1,4 +1,5 @@
 /** The SMS-code request of the login and password-reset pages. */
+import { ReplyCode } from '../../api/codes'
 import { type Envelope } from '../../common/ajax'
 import { request } from '../../api/request'
 import * as userApi from '../../api/user'
@@ -25,7 +26,7 @@ export function sendLoginCode(phoneData: InputModel, scenario: CaptchaScenario, 
 }
 
 function onCodeReply(reply: Envelope, phoneData: InputModel, scenario: CaptchaScenario): void {
-  if (reply.code === 200) util.toast('发送成功')
-  else if (reply.code === 2002) jumpCaptcha(phoneData.value, reply, scenario)
+  if (reply.code === ReplyCode.ok) util.toast('发送成功')
+  else if (reply.code === ReplyCode.captchaNeeded) jumpCaptcha(phoneData.value, reply, scenario)
   else util.toast(reply.message)
 }

@@ -2,6 +2,7 @@
  * What the two card-binding pages share: their form rows, the SMS request's refusals, the bind
  * request with its reply handling, and the page result "add_bankcard" they close with.
  */
+import { ReplyCode } from '../../api/codes'
 import { reactive, ref } from 'vue'
 import { type Envelope, type Fields } from '../../common/ajax'
 import { request } from '../../api/request'
@@ -93,7 +94,7 @@ export function postBindSms(fields: Fields, onReply: (reply: Envelope) => void):
 
 /** An SMS reply other than 200: 2002 asks for the picture captcha, anything else says why. */
 export function smsRefused(reply: Envelope, mobile: string): void {
-  if (reply.code === 2002) jumpCaptcha(mobile, reply, 'login')
+  if (reply.code === ReplyCode.captchaNeeded) jumpCaptcha(mobile, reply, 'login')
   else util.toast(reply.message)
 }
 
@@ -125,7 +126,7 @@ function onBindCardReply(reply: Envelope, openNextStep: (next: Record<string, un
     util.alert(reply.message)
     return
   }
-  if (reply.code !== 200) return
+  if (reply.code !== ReplyCode.ok) return
   const next = optionalRecord(record(reply.data).next)
   if (next) openNextStep(next)
   else util.popAndSetResult(ADD_BANKCARD_RESULT, JSON.stringify(reply.data))

@@ -3,6 +3,7 @@
  * "refresh" or "refreshHome" (the home screens and the rights tabs). Every reply that reaches the
  * screen ends the pull indicator; a failed one is toasted and leaves the screen as it was.
  */
+import { ReplyCode } from '../../api/codes'
 import { ref } from 'vue'
 import type { Endpoint } from '../../api/endpoint'
 import { request, type Reply } from '../../api/request'
@@ -19,7 +20,7 @@ export function useReloadingScreen<T>(endpoint: Endpoint<string, T>, take: (data
 
   function onReply(reply: Reply<T>) {
     pulling.value = false
-    if (reply.code !== 200) {
+    if (reply.code !== ReplyCode.ok) {
       toastLoadFailure(reply)
       return
     }

@@ -3,6 +3,7 @@
  * server's reply. Every buying page and the SMS dialog run the same handling; they differ only in
  * the settings below.
  */
+import { ReplyCode } from '../../api/codes'
 import { onScopeDispose, ref, type Ref } from 'vue'
 import { type Envelope, type Fields } from '../../common/ajax'
 import * as loansApi from '../../api/loans'
@@ -113,7 +114,7 @@ function handleReply(reply: Envelope, place: Place): void {
     if (place.inDialog) util.dimissDialog()
   }
   switch (reply.code) {
-    case 200: {
+    case ReplyCode.ok: {
       // The pages below reload before anything opens over them.
       nativeModule.sendEvent(REFRESH_HOME)
       leave()
@@ -122,16 +123,16 @@ function handleReply(reply: Envelope, place: Place): void {
       else openNext(next)
       return
     }
-    case 10001:
+    case ReplyCode.chooseCard:
       util.alert(place.noCardText ?? reply.message, undefined, undefined, () => {
         leave()
         openCardChooser(place.from)
       })
       return
-    case 10002:
+    case ReplyCode.paidAlready:
       openNext(data.next)
       return
-    case 10003: {
+    case ReplyCode.stepFirst: {
       // Only the page name is read, whatever type the link says.
       const page = text(optionalRecord(data.next)?.link)
       util.alert(reply.message, undefined, undefined, () => {
@@ -140,11 +141,11 @@ function handleReply(reply: Envelope, place: Place): void {
       })
       return
     }
-    case 10004:
+    case ReplyCode.smsNeeded:
       if (place.inDialog) util.toast(reply.message)
       else util.openDialog(SMS_DIALOG_PAGE, smsDialogArguments(data, place.requestData), 1)
       return
-    case 401:
+    case ReplyCode.unauthorised:
       if (place.unauthorised === 'toast') {
         util.toast(reply.message)
         return

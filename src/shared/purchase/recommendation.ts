@@ -3,6 +3,7 @@
  * the list load, the product items, the agreement box, the pay checks and the purchase. The three
  * layouts differ in their list request and their choice model (`RecommendLayout`).
  */
+import { ReplyCode } from '../../api/codes'
 import { computed, reactive, ref } from 'vue'
 import { type Fields } from '../../common/ajax'
 import { request } from '../../api/request'
@@ -172,7 +173,7 @@ export function useRecommendation(layout: RecommendLayout) {
   function getData(): void {
     request(loansApi.recommendList,
       (reply) => {
-        if (reply.code !== 200) return toastLoadFailure(reply)
+        if (reply.code !== ReplyCode.ok) return toastLoadFailure(reply)
         const data = record(reply.data)
         message.value = text(data.title)
         middle_image.value = text(data.middle_image)
