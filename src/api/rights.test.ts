@@ -11,7 +11,8 @@ describe('membership and rights readers', () => {
 
   it.each([
     [null, { bgImage: '', isVip: false, button: undefined }],
-    [{ bg_image: 1, is_vip: '0', button: [] }, { bgImage: '1', isVip: true, button: undefined }],
+    [{ bg_image: 1, is_vip: '0', button: [] }, { bgImage: '1', isVip: false, button: undefined }],
+    [{ is_vip: 'yes' }, { bgImage: '', isVip: true, button: undefined }],
     [{ is_vip: 0, button: { link: 'a' } }, { bgImage: '', isVip: false, button: { link: 'a' } }],
   ])('my membership %j', (data, want) => expect(readMyMembership(data)).toEqual(want))
 

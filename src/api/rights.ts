@@ -37,8 +37,7 @@ export interface MyMembership {
 
 export function readMyMembership(data: unknown): MyMembership {
   const d = record(data)
-  // This page's own rule: anything set counts, the text "0" included (not `flag`).
-  return { bgImage: text(d.bg_image), isVip: Boolean(d.is_vip), button: optionalRecord(d.button) }
+  return { bgImage: text(d.bg_image), isVip: flag(d.is_vip), button: optionalRecord(d.button) }
 }
 
 export interface RightsTab {

@@ -47,8 +47,9 @@ export function optionalRecord(value: unknown): Record<string, unknown> | undefi
 }
 
 /**
- * A flag from a reply. Truthiness decides, except that the texts "false" and "0" (trimmed, any case)
- * are false: a server that sends flags as texts means them so.
+ * A flag from a reply or page arguments, the one reading every page uses. Truthiness decides,
+ * except that the texts "false" and "0" (trimmed, any case) are false: a server that sends flags
+ * as texts means them so.
  */
 export function flag(value: unknown): boolean {
   if (typeof value === 'string') {

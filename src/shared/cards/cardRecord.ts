@@ -3,7 +3,7 @@
  * chosen card comes back as the page result "select-card".
  */
 import { parseObject } from '../../native/json'
-import { text } from '../../common/text'
+import { flag, text } from '../../common/text'
 import { util } from '../../common/util'
 import { onPageResult } from '../../native/events'
 
@@ -22,7 +22,7 @@ export const REFUSING_FROM: ChooserFrom = 'AssessService'
 
 /** A card pays only when the server says so: `can_use` false or absent means it cannot. */
 export function cardCanPay(card: CardRecord): boolean {
-  return Boolean(card.can_use)
+  return flag(card.can_use)
 }
 
 /** Opens the chooser; without `from` it opens with no page arguments (a plain chooser). */

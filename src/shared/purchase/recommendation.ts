@@ -8,7 +8,7 @@ import { computed, reactive, ref } from 'vue'
 import { type Fields } from '../../common/ajax'
 import { request } from '../../api/request'
 import * as loansApi from '../../api/loans'
-import { optionalRecord, record, records, text, textOr } from '../../common/text'
+import { flag, optionalRecord, record, records, text, textOr } from '../../common/text'
 import { util } from '../../common/util'
 import { toastLoadFailure } from '../loadFailure'
 import { usePurchase } from './purchase'
@@ -63,7 +63,7 @@ export function sameProduct(a: ProductItem, b: ProductItem): boolean {
 }
 
 export function isFlagged(item: Record<string, unknown>): boolean {
-  return Boolean(item.product_is_recommend)
+  return flag(item.product_is_recommend)
 }
 
 /** `product_price_int` in 元; a numeric text counts as its number, anything else as 0. */
@@ -135,7 +135,7 @@ export function useRecommendation(layout: RecommendLayout) {
   const amountShown = computed(
     () => layout.amountAlways || (choice.selected_product !== undefined && priceOf(choice.selected_product) !== 0),
   )
-  const agreementShown = computed(() => Boolean(product_real_price.value))
+  const agreementShown = computed(() => flag(product_real_price.value))
   const agreements = computed(() => [{ title: footer.value, link: link.value }])
 
   /** The blocks drawn: a block needs both its heading in the reply and at least one item. */

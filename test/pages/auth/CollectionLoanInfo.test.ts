@@ -110,7 +110,7 @@ describe('auth/CollectionLoanInfo: creation and screen', () => {
     ['an empty interest text', { repay_amount: ['a', ''] }, [
       '预借金额|5000元', '借款用途|日常消费', '借款周期|6期', '月利率|1.00%', '还款方式|等额本息', '收款账户|招商银行(5678)', '预估利息|请选择',
     ]],
-    ['no card row unless shown', { card_show: 'true' }, ['预借金额|5000元', '借款用途|日常消费', '借款周期|6期', '月利率|1.00%', '还款方式|等额本息', '预估利息|首期应还 ¥862.74元']],
+    ['no card row unless shown', { card_show: 'false' }, ['预借金额|5000元', '借款用途|日常消费', '借款周期|6期', '月利率|1.00%', '还款方式|等额本息', '预估利息|首期应还 ¥862.74元']],
   ])('a reply with %s', async (_case, data, shown) => {
     const page = await openForm(withData(data))
     expect(rows(page)).toEqual(shown)
@@ -290,9 +290,14 @@ describe('auth/CollectionLoanInfo: submit', () => {
     expect(ticked(page)).toBe(false)
   })
 
-  it.each([undefined, 1, 'true'])('auto_pay %j is not true: nothing is bought', async (autoPay) => {
+  it.each([undefined, 0, 'false', ' 0 '])('auto_pay %j is not set: nothing is bought', async (autoPay) => {
     const page = await openForm(withData({ auto_pay: autoPay }))
     expect(bodies(page)).toEqual([])
+  })
+
+  it.each([1, 'true'])('auto_pay %j is set, as every flag reads: the purchase goes at once', async (autoPay) => {
+    const page = await openForm(withData({ auto_pay: autoPay }), { [PAY]: HANG })
+    expect(bodies(page)).toEqual([`${PAY} product_id=4&card_id=31`])
   })
 
   it('stops its delayed action when the page closes', async () => {

@@ -96,6 +96,7 @@ describe('auth/Operator: carrier check', () => {
 
   it.each<[string, Responder, string[]]>([
     ['200 without need_sms changes nothing', { code: 200, data: { need_sms: false } }, []],
+    ['200 with need_sms the text "false" changes nothing', { code: 200, data: { need_sms: 'false' } }, []],
     ['200 without data changes nothing', { code: 200 }, []],
     ['a failure code always shows the page text', { code: 1401, message: '密码已锁定' }, ['服务密码错误']],
     ['401 is a failure like any other', { code: 401, message: '请先登录' }, ['服务密码错误']],
@@ -179,6 +180,7 @@ describe('auth/Operator: confirming the SMS code', () => {
     ['a failure code always shows the page text', { code: 1403, message: '短信验证码错误' }, ['验证失败']],
     ['401 is a failure like any other', { code: 401, message: '请先登录' }, ['验证失败']],
     ['200 without status changes nothing', { code: 200, data: { status: 0, next: NEXT_STEP } }, []],
+    ['200 with status the text "0" changes nothing', { code: 200, data: { status: '0', next: NEXT_STEP } }, []],
     ['a dropped connection', DROP, ['网络错误，请重试~']],
   ])('%s; the box stays and the countdown runs on', async (_case, reply, toasts) => {
     const page = await openOperator({ [CHECK]: NEEDS_SMS, [AUTH]: reply })

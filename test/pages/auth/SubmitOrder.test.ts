@@ -72,6 +72,12 @@ describe('auth/SubmitOrder: creation and screen', () => {
     expect(stepLists(page)).toEqual([{ heading: '第一次推荐', markers: ['grey'], steps: ['机构审核/等待'] }])
   })
 
+  it('reads each status as a flag: the texts "false" and "0" are not done, other truthy values are', async () => {
+    const steps = ['false', ' 0 ', 1, 'true', null].map((status, index) => ({ title: `第${index + 1}步`, desc: '', status }))
+    const page = await withData({ 'self-check': steps, recommand: [] })
+    expect(stepLists(page)[0].markers).toEqual(['grey', 'grey tall', 'red tall', 'red tall', 'grey tall'])
+  })
+
   it.each([
     ['empty', { app_name: '' }],
     ['absent', { app_name: undefined }],

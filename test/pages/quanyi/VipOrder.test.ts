@@ -46,6 +46,8 @@ describe('quanyi/VipOrder', () => {
     ['0', 0],
     ['null', null],
     ['the empty text', ''],
+    ['the text "0"', '0'],
+    ['the text "false"', ' False '],
     ['absent', undefined],
   ])('is_vip %s: the smaller picture, which ignores taps', async (_case, isVip) => {
     const page = await withData({ is_vip: isVip })
@@ -56,7 +58,7 @@ describe('quanyi/VipOrder', () => {
   it.each<[string, unknown]>([
     ['1', 1],
     ['a text', 'yes'],
-    ['the text "0"', '0'],
+    ['the text "true"', 'true'],
   ])('is_vip %s counts as set', async (_case, isVip) => {
     const page = await withData({ is_vip: isVip })
     expect(picture(page)?.className).toBe('vip-order-image vip-order-image-member')
