@@ -2,7 +2,6 @@
 import { ref } from 'vue'
 import { request } from '../../api/request'
 import * as cardsApi from '../../api/cards'
-import { optionalRecord, record, records } from '../../common/text'
 import type { CardRecord } from './cardRecord'
 
 export function useCardList() {
@@ -13,9 +12,8 @@ export function useCardList() {
   // Default options: the overlay, and only a 200 reaches us, so a failure keeps the list as it was.
   function loadCards() {
     request(cardsApi.cardList, (reply) => {
-      const data = record(reply.data)
-      cards.value = records(data.list)
-      button.value = optionalRecord(data.button)
+      cards.value = reply.value.list
+      button.value = reply.value.button
     })
   }
 
