@@ -1,7 +1,7 @@
 /** Assessment and loans: the assessment offers and report, recommendations, the product purchase, the loan form and confirmation, review progress, pushed offers. */
 import { isRecord, optionalRecord, record, records, text } from '../common/text'
 import { endpoint } from './endpoint'
-import { readNothing, readStep, type Link } from './replies'
+import { readNothing, readPurchase, readStep, type Link } from './replies'
 
 export interface AssessReport {
   /** The user's basic data as the page lists it: `username`, `age`, `sex`, `marriage`, `area`. */
@@ -84,7 +84,7 @@ export const recommendDetail = endpoint('POST', 'recommend/get-detail', { fields
 export const payProduct = endpoint('POST', 'pay/pay-product', { fields: ['product_id', 'card_id', 'code', 'type'],
   // The SMS dialog sends the buying page's request as it was given, with the code and its type after it.
   order: 'given',
-  read: record,
+  read: readPurchase,
 })
 export const getLoan = endpoint('GET', 'loan/get-loan', { fields: [], read: record })
 export const saveLoan = endpoint('POST', 'loan/save-loan', { fields: ['usage', 'card_id', 'amount', 'time'], read: readStep })

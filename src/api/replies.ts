@@ -19,6 +19,20 @@ export function readStep(data: unknown): StepReply {
   return { next: optionalRecord(record(data).next) }
 }
 
+export interface PurchaseReply {
+  /** 200, 10002 and 10003: where to go next. */
+  next: Link | undefined
+  /** 10004: the SMS dialog's heading, as sent when it is a text or a number; else none. */
+  titleMessage: string | number | undefined
+}
+
+export function readPurchase(data: unknown): PurchaseReply {
+  const d = record(data)
+  const title = d.title_message
+  const shown = typeof title === 'string' || (typeof title === 'number' && Number.isFinite(title))
+  return { next: optionalRecord(d.next), titleMessage: shown ? title : undefined }
+}
+
 export interface CaptchaReply {
   /** The captcha picture's address of a 2002 or 2003 reply. */
   captchaUrl: string

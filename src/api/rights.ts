@@ -1,7 +1,7 @@
 /** Membership and rights: the member zone and checkout, member orders, rights cards, payment methods, the rights and welfare tabs. */
 import { flag, optionalRecord, record, records, text } from '../common/text'
 import { endpoint } from './endpoint'
-import type { Link } from './replies'
+import { readPurchase, type Link } from './replies'
 
 export interface MemberProduct {
   image: string
@@ -133,7 +133,7 @@ export const memberProduct = endpoint('GET', 'quanyi/product-detail', { fields: 
 export const myMembership = endpoint('GET', 'quanyi/get-vip', { fields: [], read: readMyMembership })
 export const memberCheckout = endpoint('GET', 'quanyi/pay-product', { fields: ['product_id'], read: record })
 export const membershipOffer = endpoint('GET', 'quanyi/pre-buy', { fields: ['product_id'], read: record })
-export const memberPay = endpoint('POST', 'quanyi/pay', { fields: ['product_id', 'card_id'], read: record })
+export const memberPay = endpoint('POST', 'quanyi/pay', { fields: ['product_id', 'card_id'], read: readPurchase })
 export const rightsCardOffer = endpoint('GET', 'pay/get-pay-quanyi', { fields: [], read: record })
 export const rightsCardSuccess = endpoint('GET', 'pay/pay-quanyi-success', { fields: [], read: record })
 export const payMethods = endpoint('GET', 'pay/choose', { fields: [], read: record })

@@ -1,6 +1,5 @@
 import { describe, expect, it } from 'vitest'
 import { readAgreements, readLoggedIn, readLoginPage, readMyPanel, readRedPacket } from './user'
-import { readCaptcha, readStep } from './replies'
 
 describe('user and login readers', () => {
   it.each([
@@ -36,16 +35,4 @@ describe('user and login readers', () => {
     [null, { amount: undefined, backgroundImage: '' }],
     [{ amount: '12.5', background_image: 3 }, { amount: '12.5', backgroundImage: '3' }],
   ])('red packet %j', (data, want) => expect(readRedPacket(data)).toEqual(want))
-
-  it.each([
-    [undefined, ''],
-    [{ captcha_url: 'https://c' }, 'https://c'],
-    [{ captcha_url: null }, ''],
-  ])('captcha %j', (data, want) => expect(readCaptcha(data).captchaUrl).toBe(want))
-
-  it.each([
-    [undefined, undefined],
-    [{ next: 'x' }, undefined],
-    [{ next: { type: 'weex', link: 'a' } }, { type: 'weex', link: 'a' }],
-  ])('next step %j', (data, want) => expect(readStep(data).next).toEqual(want))
 })

@@ -5,12 +5,13 @@
  */
 import { ReplyCode } from '../../api/codes'
 import { onScopeDispose, ref, type Ref } from 'vue'
-import { type Envelope, type Fields } from '../../common/ajax'
+import { type Fields } from '../../common/ajax'
 import * as loansApi from '../../api/loans'
-import { request } from '../../api/request'
+import type { PurchaseReply } from '../../api/replies'
+import { request, type Reply } from '../../api/request'
 import * as rightsApi from '../../api/rights'
 import { isRecord } from '../../native/json'
-import { optionalRecord, record, text } from '../../common/text'
+import { text } from '../../common/text'
 import { util } from '../../common/util'
 import { nativeModule } from '../../native/device'
 import { onPageResult } from '../../native/events'
@@ -98,18 +99,17 @@ function post(endpoint: PurchaseEndpoint, loadingText: string, fields: Fields, p
   request(endpoint, (reply) => handleReply(reply, place), { ...fields }, { loading: 1, msg: loadingText, codeFilter: 1 })
 }
 
-function smsDialogArguments(data: Record<string, unknown>, requestData: Fields): Record<string, unknown> {
-  const title = data.title_message
+function smsDialogArguments(title: PurchaseReply['titleMessage'], requestData: Fields): Record<string, unknown> {
   const args: Record<string, unknown> = {}
   // Without a title the dialog shows its default heading.
-  if (typeof title === 'string' || (typeof title === 'number' && Number.isFinite(title))) args.title = title
+  if (title !== undefined) args.title = title
   args.requestData = requestData
   args.activityBackType = 1
   return args
 }
 
-function handleReply(reply: Envelope, place: Place): void {
-  const data = record(reply.data)
+function handleReply(reply: Reply<PurchaseReply>, place: Place): void {
+  const data = reply.value
   const leave = () => {
     if (place.inDialog) util.dimissDialog()
   }
@@ -134,7 +134,7 @@ function handleReply(reply: Envelope, place: Place): void {
       return
     case ReplyCode.stepFirst: {
       // Only the page name is read, whatever type the link says.
-      const page = text(optionalRecord(data.next)?.link)
+      const page = text(data.next?.link)
       util.alert(reply.message, undefined, undefined, () => {
         leave()
         if (page !== '') util.openWeex(page, JSON.stringify({ from: place.from }))
@@ -143,7 +143,7 @@ function handleReply(reply: Envelope, place: Place): void {
     }
     case ReplyCode.smsNeeded:
       if (place.inDialog) util.toast(reply.message)
-      else util.openDialog(SMS_DIALOG_PAGE, smsDialogArguments(data, place.requestData), 1)
+      else util.openDialog(SMS_DIALOG_PAGE, smsDialogArguments(data.titleMessage, place.requestData), 1)
       return
     case ReplyCode.unauthorised:
       if (place.unauthorised === 'toast') {
