@@ -12,6 +12,7 @@ import { guarded } from './errors'
 import { isRecord, parseObject } from '../native/json'
 import { redactFieldText, redactReply, redactRequest } from './redact'
 import { storage, TOKEN_KEY } from './storage'
+import { afterDelay } from './timers'
 import { util } from './util'
 import { encodeFields, type Fields } from './wire'
 
@@ -100,12 +101,13 @@ function request(method: 'GET' | 'POST', path: string, callback?: ReplyCallback,
     if (showsOverlay) viewModule.showLoading(msg)
 
     const abort = new AbortController()
-    const timer = setTimeout(() => abort.abort(), TIMEOUT_MS)
+    // The request's own deadline, not the page's: it ends with the answer.
+    const cancelDeadline = afterDelay(TIMEOUT_MS, () => abort.abort())
     let answered = false
     const finish = (reply: Envelope | undefined, failure: string) => {
       if (answered) return
       answered = true
-      clearTimeout(timer)
+      cancelDeadline()
       if (showsOverlay) viewModule.closeLoading()
       if (reply) dispatch(reply, codeFilter, callback)
       else transportFailed(failure, url, codeFilter, callback)

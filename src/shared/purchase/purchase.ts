@@ -4,12 +4,13 @@
  * the settings below.
  */
 import { ReplyCode } from '../../api/codes'
-import { onScopeDispose, ref, type Ref } from 'vue'
-import { type Fields } from '../../common/ajax'
 import * as loansApi from '../../api/loans'
 import type { PurchaseReply } from '../../api/replies'
 import { request, type Reply } from '../../api/request'
 import * as rightsApi from '../../api/rights'
+import { ref, type Ref } from 'vue'
+import { useDelay } from '../../common/timers'
+import { type Fields } from '../../common/ajax'
 import { isRecord } from '../../native/json'
 import { text } from '../../common/text'
 import { util } from '../../common/util'
@@ -176,7 +177,7 @@ function chosenCard(params: string): CardRecord | null {
  */
 export function usePurchase(settings: PurchaseSettings): { purchase: () => void; card: Ref<CardRecord> } {
   const card = ref<CardRecord>({})
-  const pending = new Set<ReturnType<typeof setTimeout>>()
+  const attempts = useDelay()
 
   function purchase(): void {
     const requestData: Fields = { product_id: settings.productId(), card_id: cardIdOf(card.value) }
@@ -196,19 +197,12 @@ export function usePurchase(settings: PurchaseSettings): { purchase: () => void;
       const after = chosen.after
       if (!after) return
       // Every chosen card schedules its own attempt.
-      const timer = setTimeout(() => {
-        pending.delete(timer)
+      attempts.after(CARD_CHOSEN_DELAY_MS, () => {
         if (after === 'purchase') purchase()
         else after()
-      }, CARD_CHOSEN_DELAY_MS)
-      pending.add(timer)
+      })
     })
   }
-
-  onScopeDispose(() => {
-    for (const timer of pending) clearTimeout(timer)
-    pending.clear()
-  })
 
   return { purchase, card }
 }
