@@ -5,6 +5,7 @@
  *   /uploads/     uploaded pictures             /__control/ the test control channel (only with `control`)
  * With `live` (npm run dev), a live front end serves the pages and the dev host instead of the built folders.
  */
+import * as filesApi from '../src/api/files'
 import { existsSync } from 'node:fs'
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http'
 import type { AddressInfo } from 'node:net'
@@ -125,7 +126,7 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
         },
       })
     }
-    if (rawPath === '/api/upload') return handleUpload(req, res, uploadsDir, origin)
+    if (rawPath === '/api/' + filesApi.upload.path) return handleUpload(req, res, uploadsDir, origin)
     const captcha = CAPTCHA_PICTURE.exec(rawPath)
     if (captcha) {
       const svg = state.captchas.picture(captcha[1], Date.now())
