@@ -58,3 +58,31 @@ it('opens on the home tab; logging out from "我的" reloads both panels, only t
   expect(after.slice(1).map((r) => `${r.method} ${r.url} ${r.body}`).sort()).toEqual(['GET /api/home/new? ', 'POST /api/user/index '])
   await host.waitForTitle('我的')
 })
+
+it('the home panel\'s dialog covers the tab bar: taps on the tabs change nothing until "确认无误"', async () => {
+  const sample = await host.api('GET', 'home/new', '')
+  const data = sample.data as { loan: { button: Record<string, unknown> } }
+  data.loan.button = { ...data.loan.button, type: 'alert', alert_message: '本月额度已满，请下月再来' }
+  await host.script('home/new', [sample])
+
+  const main = await host.open('main/Main')
+  await host.waitForTitle('首页')
+  await main.getByText('立即申请', { exact: true }).click()
+  const message = main.getByText('本月额度已满，请下月再来', { exact: true })
+  await message.waitFor()
+
+  // A finger on the tab lands on whatever is drawn there: the dim layer, not the tab.
+  const myTab = main.locator('.main-tab', { hasText: '我的' })
+  const repayTab = main.locator('.main-tab', { hasText: '还款' })
+  await myTab.click({ force: true })
+  await repayTab.click({ force: true })
+  expect(await host.title()).toBe('首页')
+  expect(await myTab.getAttribute('class')).toContain('c-gray')
+  expect(await message.isVisible()).toBe(true)
+
+  await main.getByText('确认无误', { exact: true }).click()
+  await message.waitFor({ state: 'hidden' })
+  await myTab.click()
+  await host.waitForTitle('我的')
+  expect(await myTab.getAttribute('class')).toContain('c-theme')
+})

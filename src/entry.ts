@@ -7,8 +7,7 @@ import { util } from './common/util'
 import { ajax } from './common/ajax'
 import { reportPageError } from './common/errors'
 import { registerWidgets } from './common/widgets'
-import { isPageName } from './pageNames'
-import { pageLoader } from './pages'
+import { isDialogPage, isPageName, pageLoader } from './pages'
 import './common/common.css'
 
 declare module 'vue' {
@@ -27,7 +26,7 @@ export function startPage(bridge: TorvaneBridge | undefined, el: Element): App |
   }
   installBridge(bridge)
 
-  const app = createApp(AppShell)
+  const app = createApp(AppShell, { dialog: isDialogPage(name) })
   app.config.globalProperties.$util = util
   app.config.globalProperties.$ajax = ajax
   app.config.errorHandler = (error) => reportPageError(error)

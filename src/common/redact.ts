@@ -2,7 +2,7 @@
  * Log redaction. Works on copies, so the page still gets the real values.
  * Secrets are replaced whole; identity-card and bank-card numbers keep their last four characters.
  */
-import { isRecord } from './json'
+import { isRecord } from '../native/json'
 
 const HIDDEN = '***'
 /**

@@ -8,9 +8,9 @@ import { logModule } from '../native/log'
 import { modal } from '../native/modal'
 import { guarded } from './errors'
 import { initIconfont } from './iconfont'
-import { isRecord } from './json'
+import { isRecord } from '../native/json'
 import { redactReply } from './redact'
-import { text } from './text'
+import { flag, text } from './text'
 import type { InputModel } from './inputModel'
 
 const TOAST_SECONDS = 2
@@ -62,7 +62,7 @@ function setResult(key?: string, value?: string, code?: number): void {
 }
 
 function checkLogin(link: unknown, isLogin?: unknown): boolean {
-  if (!isRecord(link) || !link.need_login || isLogin) return true
+  if (!isRecord(link) || !flag(link.need_login) || isLogin) return true
   openWeex('login/Login', '', 1)
   return false
 }

@@ -80,6 +80,9 @@ describe('login gate and link opening', () => {
     ['no need_login', { type: 'weex', link: 'x/Y' }, false, true, []],
     ['logged in', gated, true, true, []],
     ['logged out', gated, false, false, ['NavigatorModule.openWeex("login/Login", "", 1)']],
+    ['need_login 1, logged out', { ...gated, need_login: 1 }, false, false, ['NavigatorModule.openWeex("login/Login", "", 1)']],
+    ['need_login the text "false", logged out', { ...gated, need_login: 'false' }, false, true, []],
+    ['need_login the text "0", logged out', { ...gated, need_login: '0' }, false, true, []],
   ])('checkLogin: %s', async (_, link, isLogin, passes, expected) => {
     const page = await openBare()
     expect(util.checkLogin(link, isLogin)).toBe(passes)

@@ -2,7 +2,7 @@ import { effectScope } from 'vue'
 import { describe, expect, it, vi } from 'vitest'
 import { openBare, type PageHandle } from '../../harness'
 import { DROP, type Reply } from '../../fakeServer'
-import { MEMBERSHIP_PURCHASE, usePurchase, type PurchaseSettings } from '../../../src/shared/purchase'
+import { MEMBERSHIP_PURCHASE, usePurchase, type PurchaseSettings } from '../../../src/shared/purchase/purchase'
 import {
   ASSESS_FIRST,
   BOUGHT,
