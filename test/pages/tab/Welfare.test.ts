@@ -75,6 +75,13 @@ describe('tab/Welfare: the address', () => {
     expect(page.trace().filter((line) => line === TOKEN_READ)).toHaveLength(1)
   })
 
+  it('a refused address leaves one warning that names its scheme, not the address', async () => {
+    const page = await openWelfare(defaultReply({ link: 'javascript:alert(document.cookie)', need_login: true }))
+    expect(page.logs().filter((l) => String(l.message).startsWith('warning:'))).toEqual([
+      { message: 'warning: web address not opened, scheme "javascript:"', level: 3 },
+    ])
+  })
+
   it('keeps the token out of the log and out of every host call', async () => {
     const page = await openWelfare(defaultReply({ link: WELFARE_LINK, need_login: true }), { platform: 'iOS' })
     expect(shownAddress(page)).toContain(TOKEN)
