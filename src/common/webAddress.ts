@@ -35,3 +35,21 @@ export function webAddressToOpen(address: unknown): string | undefined {
   logModule.log(`warning: web address not opened, scheme ${scheme === undefined ? 'none' : `"${scheme}:"`}`, 3)
   return undefined
 }
+
+/** Scripts and forms only: the strictest sandbox a working web page can live with. */
+const STRICT_SANDBOX = 'allow-scripts allow-forms'
+
+/**
+ * The sandbox of a frame that shows a web address. A page of another origin keeps its own origin
+ * (its cookies and storage work, and ours stay out of its reach); a page of our own origin stays
+ * opaque, since scripts together with our origin could lift the sandbox.
+ */
+export function frameSandbox(address: string): string {
+  let origin: string
+  try {
+    origin = new URL(address).origin
+  } catch {
+    return STRICT_SANDBOX
+  }
+  return origin === new URL(document.baseURI).origin ? STRICT_SANDBOX : `${STRICT_SANDBOX} allow-same-origin`
+}

@@ -99,13 +99,20 @@ describe('tab/Welfare: the web view', () => {
     expect(page.el.querySelector('iframe')).toBeNull()
   })
 
-  it('elsewhere is a sandboxed frame that gets neither this origin nor the referrer', async () => {
+  it('elsewhere is a sandboxed frame that keeps its own origin and gets neither ours nor the referrer', async () => {
     const page = await openWelfare(defaultReply(), { platform: 'Android' })
     const frame = page.el.querySelector('iframe')
     expect(frame?.getAttribute('src')).toBe(`${WELFARE_LINK}?token=${TOKEN}`)
-    expect(frame?.getAttribute('sandbox')).toBe('allow-scripts allow-forms')
+    // The welfare page lives on another origin: without its own, its cookies and storage would throw.
+    expect(frame?.getAttribute('sandbox')).toBe('allow-scripts allow-forms allow-same-origin')
     expect(frame?.getAttribute('referrerpolicy')).toBe('no-referrer')
     expect(page.el.querySelector('wx-cweb')).toBeNull()
+  })
+
+  it('a page of our own origin keeps the strict sandbox', async () => {
+    const own = new URL('/static/web/welfare.html', document.baseURI).href
+    const page = await openWelfare(defaultReply({ link: own }), { platform: 'Android' })
+    expect(page.el.querySelector('iframe')?.getAttribute('sandbox')).toBe('allow-scripts allow-forms')
   })
 
   it('is empty until the reply', async () => {
