@@ -66,7 +66,7 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
   let state = new ApiState()
   let origin = ''
 
-  function playScript(req: IncomingMessage, res: ServerResponse, reply: ScriptedReply): void {
+  function playScript(req: IncomingMessage, res: ServerResponse, path: string, reply: ScriptedReply): void {
     const answer = () => {
       if (res.destroyed || res.writableEnded) return
       if (reply.drop) return void req.socket.destroy()
@@ -78,12 +78,16 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
       })
       res.end(body)
     }
-    if (!reply.delayMs) return answer()
-    const timer = setTimeout(() => {
-      delays.delete(timer)
-      answer()
-    }, reply.delayMs)
-    delays.add(timer)
+    const answerInTime = () => {
+      if (!reply.delayMs) return answer()
+      const timer = setTimeout(() => {
+        delays.delete(timer)
+        answer()
+      }, reply.delayMs)
+      delays.add(timer)
+    }
+    if (reply.hold && control) return control.hold(path, answerInTime)
+    answerInTime()
   }
 
   async function handleApi(req: IncomingMessage, res: ServerResponse, rawPath: string, query: string): Promise<void> {
@@ -93,7 +97,7 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
     const body = bytes.toString('utf8')
     control?.record(req, path, body)
     const script = control?.take(path)
-    if (script) return playScript(req, res, script)
+    if (script) return playScript(req, res, path, script)
     if (tooLarge) return sendJson(res, 200, fail(413, '请求内容过大'))
     const current = state
     const envelope = await router.dispatch(method, path, {

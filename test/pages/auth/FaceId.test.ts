@@ -104,6 +104,16 @@ describe('auth/FaceId: saving the outcome', () => {
     expect(page.requests(SAVE).map((r) => r.body)).toEqual(['livingbody=one', 'livingbody=two'])
   })
 
+  it('never writes the face-check record to the log, neither as sent nor as echoed back', async () => {
+    const page = await openFaceId({ [SAVE]: { code: 1301, message: '未通过', data: { livingbody: FACE_RESULT } } })
+    await checkFace(page)
+    expect(page.requests(SAVE).map((r) => r.body)).toEqual([`livingbody=${FACE_RESULT}`])
+    const logs = page.logs()
+    expect(logs.filter((l) => l.level !== 5).map((l) => l.level)).toEqual([4, 6, 6])
+    expect(JSON.stringify(logs)).not.toContain(FACE_RESULT)
+    expect(logs.at(-1)?.message).toMatchObject({ code: 1301, data: { livingbody: '***' } })
+  })
+
   it('survives malformed replies', async () => {
     await fuzzReplies('auth/FaceId', {
       fixtures: { [SAVE]: { next: NEXT_STEP } },
