@@ -43,14 +43,15 @@ export function firstFailure(checks: readonly FormCheck[]): string | undefined {
   return undefined
 }
 
+/** Runs the checks in order; the first failure is toasted and gives false. */
+export function validate(checks: readonly FormCheck[]): boolean {
+  const failure = firstFailure(checks)
+  if (failure === undefined) return true
+  util.toast(failure)
+  return false
+}
+
 /** Call from the page's setup with the checks of one action, in their order. */
 export function useForm(checks: readonly FormCheck[]): Form {
-  return {
-    validate() {
-      const failure = firstFailure(checks)
-      if (failure === undefined) return true
-      util.toast(failure)
-      return false
-    },
-  }
+  return { validate: () => validate(checks) }
 }

@@ -1,5 +1,6 @@
 /** The SMS-code request of the login and password-reset pages. */
 import { ajax, type Envelope } from '../../common/ajax'
+import { validate } from '../../common/form'
 import type { InputModel } from '../../common/inputModel'
 import { util } from '../../common/util'
 import { type CaptchaScenario, jumpCaptcha } from './captcha'
@@ -12,7 +13,7 @@ const WITH_CODES = { codeFilter: 1 }
  * whatever the answer; a 2002 opens the picture captcha for the number the row holds by then.
  */
 export function sendLoginCode(phoneData: InputModel, scenario: CaptchaScenario, countDown: () => void): void {
-  if (!util.validateData(phoneData)) return
+  if (!validate([phoneData])) return
   countDown()
   const mobile = phoneData.value
   ajax.post(
