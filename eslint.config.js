@@ -52,4 +52,21 @@ export default [
     },
   },
   ...layers,
+  {
+    // Page timers come from src/common/timers.ts, which stops them when their page closes.
+    files: ['src/**/*.{ts,vue}'],
+    ignores: ['src/common/timers.ts', 'src/**/*.test.ts'],
+    rules: {
+      'no-restricted-globals': [
+        'error',
+        ...['setTimeout', 'setInterval'].map((name) => ({ name, message: 'Use useDelay / useTick from src/common/timers.ts.' })),
+      ],
+      'no-restricted-properties': [
+        'error',
+        ...['setTimeout', 'setInterval'].flatMap((property) =>
+          ['window', 'globalThis'].map((object) => ({ object, property, message: 'Use useDelay / useTick from src/common/timers.ts.' })),
+        ),
+      ],
+    },
+  },
 ]

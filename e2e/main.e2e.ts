@@ -27,13 +27,14 @@ it('opens on the home tab; logging out from "我的" reloads both panels, only t
   await host.tapConfirm('取消')
   expect(await host.requests('user/logout')).toEqual([])
 
-  // The reloads after the logout get the logged-out replies, the home one quickly, the my one late,
-  // so that the overlay can be seen surviving the home reply.
+  // The reloads after the logout get the logged-out replies, the my one held until the test lets it
+  // go, so that the overlay can be seen surviving the home reply.
   const loggedOutHome = await host.api('GET', 'home/new', '')
   const loggedOutMy = await host.api('POST', 'user/index', '')
-  await host.script('home/new', [{ ...loggedOutHome, delayMs: 300 }])
-  await host.script('user/index', [{ ...loggedOutMy, delayMs: 2000 }])
+  await host.script('home/new', [loggedOutHome])
+  await host.script('user/index', [{ ...loggedOutMy, hold: true }])
   const before = (await host.requests()).length
+  const myLoads = (await host.requests('user/index')).length
 
   await logoutRow.click()
   await host.tapConfirm('确定')
@@ -42,10 +43,12 @@ it('opens on the home tab; logging out from "我的" reloads both panels, only t
   // Home answered, my still pending: the overlay is the my panel's, and the home reload showed
   // none (closing one would have taken the host's one overlay down with it).
   await main.getByText('立即申请', { exact: true }).waitFor()
+  await host.waitForRequests('user/index', myLoads + 1)
   expect(await logoutRow.count()).toBe(1)
   expect(await host.overlay.isVisible()).toBe(true)
   expect(await host.page.locator('[data-test=overlay-text]').textContent()).toBe('请求数据中...')
 
+  await host.release('user/index')
   await main.getByText('登录/注册', { exact: true }).waitFor()
   await host.overlay.waitFor({ state: 'hidden' })
   expect(await logoutRow.count()).toBe(0)

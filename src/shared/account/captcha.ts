@@ -1,6 +1,6 @@
 /** Opening the captcha dialog page when the server answers 2002. */
 import type { Envelope } from '../../common/ajax'
-import { record, text } from '../../common/text'
+import { readCaptcha } from '../../api/replies'
 import { util } from '../../common/util'
 
 export type CaptchaScenario = 'login' | 'reset'
@@ -12,6 +12,6 @@ export const CAPTCHA_RESULT = 'captcha'
 /** `phone` is the page's current mobile number; the picture address comes from the 2002 reply. */
 export function jumpCaptcha(phone: string, reply: Envelope, scenario: CaptchaScenario): void {
   util.toast('需要图形验证码')
-  const codeUrl = text(record(reply.data).captcha_url)
+  const codeUrl = readCaptcha(reply.data).captchaUrl
   util.openDialog(CAPTCHA_PAGE, JSON.stringify({ phone, codeUrl, scenario }))
 }

@@ -1,5 +1,8 @@
 /** The SMS-code request of the login and password-reset pages. */
-import { ajax, type Envelope } from '../../common/ajax'
+import { ReplyCode } from '../../api/codes'
+import { type Envelope } from '../../common/ajax'
+import { request } from '../../api/request'
+import * as userApi from '../../api/user'
 import { validate } from '../../common/form'
 import type { InputModel } from '../../common/inputModel'
 import { util } from '../../common/util'
@@ -16,8 +19,7 @@ export function sendLoginCode(phoneData: InputModel, scenario: CaptchaScenario, 
   if (!validate([phoneData])) return
   countDown()
   const mobile = phoneData.value
-  ajax.post(
-    'user/code',
+  request(userApi.sendCode,
     (reply) => onCodeReply(reply, phoneData, scenario),
     { mobile, scenario, ...signFields(mobile) },
     WITH_CODES,
@@ -25,7 +27,7 @@ export function sendLoginCode(phoneData: InputModel, scenario: CaptchaScenario, 
 }
 
 function onCodeReply(reply: Envelope, phoneData: InputModel, scenario: CaptchaScenario): void {
-  if (reply.code === 200) util.toast('发送成功')
-  else if (reply.code === 2002) jumpCaptcha(phoneData.value, reply, scenario)
+  if (reply.code === ReplyCode.ok) util.toast('发送成功')
+  else if (reply.code === ReplyCode.captchaNeeded) jumpCaptcha(phoneData.value, reply, scenario)
   else util.toast(reply.message)
 }

@@ -1,5 +1,6 @@
 /** The SMS-code countdown: 60 seconds of "重新获取Ns" during which the code button is disabled. */
-import { onScopeDispose, reactive } from 'vue'
+import { reactive } from 'vue'
+import { useTick } from '../../common/timers'
 import { util } from '../../common/util'
 
 export const SMS_REST_LABEL = '获取验证码'
@@ -18,22 +19,22 @@ export interface SmsState {
 export interface SmsCountdownOptions {
   /** Write "invoke countdown" (level 3) every time a start is asked for. */
   logStart?: boolean
+  /** The label while counting, from the seconds left ("重新获取Ns"). */
+  countingLabel?: (seconds: number) => string
+  /** The label before the first start (the rest label "获取验证码"). */
+  firstLabel?: string
 }
 
-const countingLabel = (seconds: number) => `重新获取${seconds}s`
+const resendLabel = (seconds: number) => `重新获取${seconds}s`
 
 /** Call from a page's setup: the timer stops when the page closes. */
 export function useSmsCountdown(options: SmsCountdownOptions = {}) {
-  const sms = reactive<SmsState>({ text: SMS_REST_LABEL, time: SMS_SECONDS, disabled: false })
-  let timer: ReturnType<typeof setInterval> | undefined
-
-  function stopTimer() {
-    if (timer !== undefined) clearInterval(timer)
-    timer = undefined
-  }
+  const countingLabel = options.countingLabel ?? resendLabel
+  const sms = reactive<SmsState>({ text: options.firstLabel ?? SMS_REST_LABEL, time: SMS_SECONDS, disabled: false })
+  const timer = useTick(TICK_MS, tick)
 
   function smsBtnReset() {
-    stopTimer()
+    timer.stop()
     sms.disabled = false
     sms.time = SMS_SECONDS
     sms.text = SMS_REST_LABEL
@@ -51,10 +52,8 @@ export function useSmsCountdown(options: SmsCountdownOptions = {}) {
     if (sms.disabled) return
     sms.disabled = true
     sms.text = countingLabel(sms.time)
-    timer = setInterval(tick, TICK_MS)
+    timer.start()
   }
-
-  onScopeDispose(stopTimer)
 
   return { sms, countDown, smsBtnReset }
 }

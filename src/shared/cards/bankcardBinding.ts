@@ -2,9 +2,12 @@
  * What the two card-binding pages share: their form rows, the SMS request's refusals, the bind
  * request with its reply handling, and the page result "add_bankcard" they close with.
  */
+import { ReplyCode } from '../../api/codes'
 import { reactive, ref } from 'vue'
-import { ajax, type Envelope, type Fields } from '../../common/ajax'
+import { type Envelope, type Fields } from '../../common/ajax'
 import { useForm } from '../../common/form'
+import { request } from '../../api/request'
+import * as cardsApi from '../../api/cards'
 import type { InputModel } from '../../common/inputModel'
 import { optionalRecord, record, text } from '../../common/text'
 import { util } from '../../common/util'
@@ -103,12 +106,12 @@ export function useBindingForm() {
 }
 
 export function postBindSms(fields: Fields, onReply: (reply: Envelope) => void): void {
-  ajax.post('bankcard/bind-sms', onReply, fields, WITH_CODES)
+  request(cardsApi.bindSms, onReply, fields, WITH_CODES)
 }
 
 /** An SMS reply other than 200: 2002 asks for the picture captcha, anything else says why. */
 export function smsRefused(reply: Envelope, mobile: string): void {
-  if (reply.code === 2002) jumpCaptcha(mobile, reply, 'login')
+  if (reply.code === ReplyCode.captchaNeeded) jumpCaptcha(mobile, reply, 'login')
   else util.toast(reply.message)
 }
 
@@ -123,8 +126,7 @@ export interface BindCardFields {
  * below; a 200 without `next`, or any reply without `data`, closes the page with "add_bankcard".
  */
 export function postBindCard(fields: BindCardFields, openNextStep: (next: Record<string, unknown>) => void): void {
-  ajax.post(
-    'bankcard/bind-card',
+  request(cardsApi.bindCard,
     (reply) => onBindCardReply(reply, openNextStep),
     { card_no: fields.card_no, mobile: fields.mobile, code: fields.code },
     WITH_CODES,
@@ -141,7 +143,7 @@ function onBindCardReply(reply: Envelope, openNextStep: (next: Record<string, un
     util.alert(reply.message)
     return
   }
-  if (reply.code !== 200) return
+  if (reply.code !== ReplyCode.ok) return
   const next = optionalRecord(record(reply.data).next)
   if (next) openNextStep(next)
   else util.popAndSetResult(ADD_BANKCARD_RESULT, JSON.stringify(reply.data))

@@ -1,7 +1,7 @@
 /** The user's bound cards from "bankcard/bankcard-list", as the chooser and the card list load them. */
 import { ref } from 'vue'
-import { ajax } from '../../common/ajax'
-import { optionalRecord, record, records } from '../../common/text'
+import { request } from '../../api/request'
+import * as cardsApi from '../../api/cards'
 import type { CardRecord } from './cardRecord'
 
 export function useCardList() {
@@ -11,10 +11,9 @@ export function useCardList() {
 
   // Default options: the overlay, and only a 200 reaches us, so a failure keeps the list as it was.
   function loadCards() {
-    ajax.get('bankcard/bankcard-list', (reply) => {
-      const data = record(reply.data)
-      cards.value = records(data.list)
-      button.value = optionalRecord(data.button)
+    request(cardsApi.cardList, (reply) => {
+      cards.value = reply.value.list
+      button.value = reply.value.button
     })
   }
 

@@ -4,18 +4,20 @@
  * the main button either shows the in-page notice or opens behind the login gate, as the tiles do.
  */
 import { computed, ref } from 'vue'
+import type { Endpoint } from '../../api/endpoint'
+import type { HomeScreen } from '../../api/home'
 import { util } from '../../common/util'
-import { flag, optionalRecord, record, records, text, textOr, texts } from '../../common/text'
+import { optionalRecord, record, text, textOr } from '../../common/text'
 import type { BannerItem } from '../../common/widgets'
 import { openGated } from '../gatedLink'
 import { useReloadingScreen } from './reloadingScreen'
 import { useBorrowerTicker } from './ticker'
 
-export interface HomeScreenOptions {
+export interface HomeScreenOptions<T extends HomeScreen> {
   /** The request that fills the screen. */
-  path: string
+  load: Endpoint<string, T>
   /** Takes the screen's own fields of a 200 reply, after the shared ones. */
-  take?: (data: Record<string, unknown>) => void
+  take?: (data: T) => void
   /** Whether a main button of this type opens; "alert" always shows the notice instead. */
   buttonOpens: (type: string) => boolean
 }
@@ -24,7 +26,7 @@ export interface HomeScreenOptions {
  * Call in the creation step of the screen's component: it takes the built-in ticker lines, starts
  * the ticker, listens for the broadcasts and sends the first load, in that order.
  */
-export function useHomeScreen(options: HomeScreenOptions) {
+export function useHomeScreen<T extends HomeScreen>(options: HomeScreenOptions<T>) {
   const isLogin = ref(false)
   const loan = ref<Record<string, unknown>>()
   const banners = ref<BannerItem[]>([])
@@ -44,12 +46,12 @@ export function useHomeScreen(options: HomeScreenOptions) {
 
   const ticker = useBorrowerTicker()
 
-  const screen = useReloadingScreen(options.path, (data) => {
-    loan.value = optionalRecord(data.loan)
-    isLogin.value = flag(loan.value?.is_login)
-    banners.value = records(data.banner)
-    ticker.show(texts(record(data.news).list))
-    footWords.value = text(data.foot_words)
+  const screen = useReloadingScreen(options.load, (data) => {
+    loan.value = data.loan
+    isLogin.value = data.isLogin
+    banners.value = data.banners
+    ticker.show(data.news)
+    footWords.value = data.footWords
     options.take?.(data)
   })
 

@@ -3,9 +3,10 @@
  * "refresh" or "refreshHome" (the home screens and the rights tabs). Every reply that reaches the
  * screen ends the pull indicator; a failed one is toasted and leaves the screen as it was.
  */
+import { ReplyCode } from '../../api/codes'
 import { ref } from 'vue'
-import { ajax, type Envelope } from '../../common/ajax'
-import { record } from '../../common/text'
+import type { Endpoint } from '../../api/endpoint'
+import { request, type Reply } from '../../api/request'
 import { onBroadcast } from '../../native/events'
 import { toastLoadFailure } from '../loadFailure'
 
@@ -13,21 +14,21 @@ import { toastLoadFailure } from '../loadFailure'
 const FIRST_LOAD = 1
 const SILENT_RELOAD = -1
 
-/** `take` gets the `data` of every 200 reply, as an object. */
-export function useReloadingScreen(path: string, take: (data: Record<string, unknown>) => void) {
+/** `take` gets the read `data` of every 200 reply. */
+export function useReloadingScreen<T>(endpoint: Endpoint<string, T>, take: (data: T) => void) {
   const pulling = ref(false)
 
-  function onReply(reply: Envelope) {
+  function onReply(reply: Reply<T>) {
     pulling.value = false
-    if (reply.code !== 200) {
+    if (reply.code !== ReplyCode.ok) {
       toastLoadFailure(reply)
       return
     }
-    take(record(reply.data))
+    take(reply.value)
   }
 
   function load(loading: number) {
-    ajax.get(path, onReply, {}, { codeFilter: 3, loading })
+    request(endpoint, onReply, {}, { codeFilter: 3, loading })
   }
 
   return {

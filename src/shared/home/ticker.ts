@@ -2,7 +2,8 @@
  * The borrower ticker of the home screens: one line at a time in a window one line high, the
  * next line sliding up every few seconds.
  */
-import { onUnmounted, ref, shallowRef, type Ref } from 'vue'
+import { ref, shallowRef, type Ref } from 'vue'
+import { useDelay, useTick } from '../../common/timers'
 import { settings } from '../../settings'
 
 export const TICK_MS = 3000
@@ -56,22 +57,17 @@ export function useBorrowerTicker(builtIn: readonly string[] = settings.tickerLi
   const model = new TickerLines(builtIn)
   const lines = shallowRef<readonly string[]>(model.shown)
   const sliding = ref(false)
-  let stepTimer: ReturnType<typeof setTimeout> | undefined
+  const slide = useDelay()
 
-  const tickTimer = setInterval(() => {
+  const tick = useTick(TICK_MS, () => {
     sliding.value = true
-    stepTimer = setTimeout(() => {
-      stepTimer = undefined
+    slide.after(SLIDE_MS, () => {
       model.turn()
       lines.value = model.shown
       sliding.value = false
-    }, SLIDE_MS)
-  }, TICK_MS)
-
-  onUnmounted(() => {
-    clearInterval(tickTimer)
-    if (stepTimer !== undefined) clearTimeout(stepTimer)
+    })
   })
+  tick.start()
 
   return {
     lines,

@@ -1,5 +1,6 @@
 /** The waiting-period button: a grey " 标签Ns" count, then the plain label and taps accepted. */
-import { onScopeDispose, ref, toValue, type MaybeRefOrGetter } from 'vue'
+import { ref, toValue, type MaybeRefOrGetter } from 'vue'
+import { useTick } from '../../common/timers'
 
 const TICK_MS = 1000
 
@@ -14,15 +15,10 @@ export function useWaitingPeriod(label: MaybeRefOrGetter<string>, seconds: numbe
   const btn_str = ref('')
   /** False until the period is over. */
   const isNextClick = ref(false)
-  let timerProtect: ReturnType<typeof setInterval> | undefined
+  const timerProtect = useTick(TICK_MS, tick)
   let started = false
 
   const counting = () => ` ${toValue(label)}${nextTime.value}s`
-
-  function stop() {
-    if (timerProtect !== undefined) clearInterval(timerProtect)
-    timerProtect = undefined
-  }
 
   function tick() {
     nextTime.value -= 1
@@ -30,7 +26,7 @@ export function useWaitingPeriod(label: MaybeRefOrGetter<string>, seconds: numbe
     else if (nextTime.value === 0) {
       btn_str.value = toValue(label)
       isNextClick.value = true
-    } else stop()
+    } else timerProtect.stop()
   }
 
   /** Starts the period; it runs once per page, so a second start is ignored. */
@@ -38,10 +34,8 @@ export function useWaitingPeriod(label: MaybeRefOrGetter<string>, seconds: numbe
     if (started) return
     started = true
     btn_str.value = counting()
-    timerProtect = setInterval(tick, TICK_MS)
+    timerProtect.start()
   }
-
-  onScopeDispose(stop)
 
   return { btn_str, isNextClick, nextTime, initProtect }
 }

@@ -3,18 +3,22 @@
  * server's reply. Every buying page and the SMS dialog run the same handling; they differ only in
  * the settings below.
  */
-import { onScopeDispose, ref, type Ref } from 'vue'
-import { ajax, type Envelope, type Fields } from '../../common/ajax'
+import { ReplyCode } from '../../api/codes'
+import * as loansApi from '../../api/loans'
+import type { PurchaseReply } from '../../api/replies'
+import { request, type Reply } from '../../api/request'
+import * as rightsApi from '../../api/rights'
+import { ref, type Ref } from 'vue'
+import { useDelay } from '../../common/timers'
+import { type Fields } from '../../common/ajax'
 import { isRecord } from '../../native/json'
-import { optionalRecord, record, text } from '../../common/text'
+import { text } from '../../common/text'
 import { util } from '../../common/util'
 import { nativeModule } from '../../native/device'
 import { onPageResult } from '../../native/events'
 import { openCardChooser, SELECT_CARD_RESULT, type CardRecord } from '../cards/cardRecord'
 import { nextLink, openNext, REFRESH_HOME } from '../verification/verificationStep'
 
-export const PAY_PRODUCT = 'pay/pay-product'
-export const MEMBER_PAY = 'quanyi/pay'
 export const PURCHASE_LOADING = '请稍后...'
 export const MEMBER_PAY_LOADING = '支付中，请稍后...'
 export const SMS_DIALOG_PAGE = 'auth/DlgVerifySms'
@@ -28,6 +32,9 @@ export type PurchaseFrom = 'AssessService' | 'Recommend'
 export type UnauthorisedAction = 'openLogin' | 'toast'
 /** What the page holds as its product: a number, or a text such as "12,34,". */
 export type ProductId = string | number
+
+/** The two purchase requests: a product, and a membership. */
+export type PurchaseEndpoint = typeof loansApi.payProduct | typeof rightsApi.memberPay
 
 /** The reply side of a place's settings. */
 export interface PurchaseReplySettings {
@@ -54,7 +61,7 @@ export interface CardChosenSettings {
 
 export interface PurchaseSettings extends PurchaseReplySettings {
   /** Default "pay/pay-product". */
-  endpoint?: typeof PAY_PRODUCT | typeof MEMBER_PAY
+  endpoint?: PurchaseEndpoint
   /** The overlay text while the request runs; default "请稍后...". */
   loadingText?: string
   /** The product id as the page holds it when the purchase runs. */
@@ -65,7 +72,7 @@ export interface PurchaseSettings extends PurchaseReplySettings {
 
 /** The rows "quanyi/Pay" and "quanyi/OpenMember" share all of this. */
 export const MEMBERSHIP_PURCHASE = {
-  endpoint: MEMBER_PAY,
+  endpoint: rightsApi.memberPay,
   loadingText: MEMBER_PAY_LOADING,
   from: 'Recommend',
   noCardText: '当前银行卡余额不足，请充值或添加其他银行卡',
@@ -88,28 +95,27 @@ interface Place extends PurchaseReplySettings {
   inDialog: boolean
 }
 
-function post(endpoint: string, loadingText: string, fields: Fields, place: Place): void {
+function post(endpoint: PurchaseEndpoint, loadingText: string, fields: Fields, place: Place): void {
   // A copy: the holder may change its fields before the client builds the body.
-  ajax.post(endpoint, (reply) => handleReply(reply, place), { ...fields }, { loading: 1, msg: loadingText, codeFilter: 1 })
+  request(endpoint, (reply) => handleReply(reply, place), { ...fields }, { loading: 1, msg: loadingText, codeFilter: 1 })
 }
 
-function smsDialogArguments(data: Record<string, unknown>, requestData: Fields): Record<string, unknown> {
-  const title = data.title_message
+function smsDialogArguments(title: PurchaseReply['titleMessage'], requestData: Fields): Record<string, unknown> {
   const args: Record<string, unknown> = {}
   // Without a title the dialog shows its default heading.
-  if (typeof title === 'string' || (typeof title === 'number' && Number.isFinite(title))) args.title = title
+  if (title !== undefined) args.title = title
   args.requestData = requestData
   args.activityBackType = 1
   return args
 }
 
-function handleReply(reply: Envelope, place: Place): void {
-  const data = record(reply.data)
+function handleReply(reply: Reply<PurchaseReply>, place: Place): void {
+  const data = reply.value
   const leave = () => {
     if (place.inDialog) util.dimissDialog()
   }
   switch (reply.code) {
-    case 200: {
+    case ReplyCode.ok: {
       // The pages below reload before anything opens over them.
       nativeModule.sendEvent(REFRESH_HOME)
       leave()
@@ -118,29 +124,29 @@ function handleReply(reply: Envelope, place: Place): void {
       else openNext(next)
       return
     }
-    case 10001:
+    case ReplyCode.chooseCard:
       util.alert(place.noCardText ?? reply.message, undefined, undefined, () => {
         leave()
         openCardChooser(place.from)
       })
       return
-    case 10002:
+    case ReplyCode.paidAlready:
       openNext(data.next)
       return
-    case 10003: {
+    case ReplyCode.stepFirst: {
       // Only the page name is read, whatever type the link says.
-      const page = text(optionalRecord(data.next)?.link)
+      const page = text(data.next?.link)
       util.alert(reply.message, undefined, undefined, () => {
         leave()
         if (page !== '') util.openWeex(page, JSON.stringify({ from: place.from }))
       })
       return
     }
-    case 10004:
+    case ReplyCode.smsNeeded:
       if (place.inDialog) util.toast(reply.message)
-      else util.openDialog(SMS_DIALOG_PAGE, smsDialogArguments(data, place.requestData), 1)
+      else util.openDialog(SMS_DIALOG_PAGE, smsDialogArguments(data.titleMessage, place.requestData), 1)
       return
-    case 401:
+    case ReplyCode.unauthorised:
       if (place.unauthorised === 'toast') {
         util.toast(reply.message)
         return
@@ -171,11 +177,11 @@ function chosenCard(params: string): CardRecord | null {
  */
 export function usePurchase(settings: PurchaseSettings): { purchase: () => void; card: Ref<CardRecord> } {
   const card = ref<CardRecord>({})
-  const pending = new Set<ReturnType<typeof setTimeout>>()
+  const attempts = useDelay()
 
   function purchase(): void {
     const requestData: Fields = { product_id: settings.productId(), card_id: cardIdOf(card.value) }
-    post(settings.endpoint ?? PAY_PRODUCT, settings.loadingText ?? PURCHASE_LOADING, requestData, {
+    post(settings.endpoint ?? loansApi.payProduct, settings.loadingText ?? PURCHASE_LOADING, requestData, {
       ...settings,
       requestData,
       inDialog: false,
@@ -191,19 +197,12 @@ export function usePurchase(settings: PurchaseSettings): { purchase: () => void;
       const after = chosen.after
       if (!after) return
       // Every chosen card schedules its own attempt.
-      const timer = setTimeout(() => {
-        pending.delete(timer)
+      attempts.after(CARD_CHOSEN_DELAY_MS, () => {
         if (after === 'purchase') purchase()
         else after()
-      }, CARD_CHOSEN_DELAY_MS)
-      pending.add(timer)
+      })
     })
   }
-
-  onScopeDispose(() => {
-    for (const timer of pending) clearTimeout(timer)
-    pending.clear()
-  })
 
   return { purchase, card }
 }
@@ -213,7 +212,7 @@ export function usePurchase(settings: PurchaseSettings): { purchase: () => void;
  * "pay/pay-product", handled by the dialog's row.
  */
 export function sendSmsPurchase(fields: Fields): void {
-  post(PAY_PRODUCT, PURCHASE_LOADING, fields, {
+  post(loansApi.payProduct, PURCHASE_LOADING, fields, {
     from: 'AssessService',
     unauthorised: 'openLogin',
     requestData: fields,

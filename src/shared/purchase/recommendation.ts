@@ -3,8 +3,11 @@
  * the list load, the product items, the agreement box, the pay checks and the purchase. The three
  * layouts differ in their list request and their choice model (`RecommendLayout`).
  */
+import { ReplyCode } from '../../api/codes'
 import { computed, reactive, ref } from 'vue'
-import { ajax, type Fields } from '../../common/ajax'
+import { type Fields } from '../../common/ajax'
+import { request } from '../../api/request'
+import * as loansApi from '../../api/loans'
 import { flag, optionalRecord, record, records, text, textOr } from '../../common/text'
 import { util } from '../../common/util'
 import { toastLoadFailure } from '../loadFailure'
@@ -168,10 +171,9 @@ export function useRecommendation(layout: RecommendLayout) {
   })
 
   function getData(): void {
-    ajax.post(
-      'recommend/get-list',
+    request(loansApi.recommendList,
       (reply) => {
-        if (reply.code !== 200) return toastLoadFailure(reply)
+        if (reply.code !== ReplyCode.ok) return toastLoadFailure(reply)
         const data = record(reply.data)
         message.value = text(data.title)
         middle_image.value = text(data.middle_image)

@@ -4,6 +4,7 @@
  * a card chosen after a 10001 alert becomes the default card through the chooser, not the page's.
  */
 import { computed, ref } from 'vue'
+import type { Endpoint } from '../../api/endpoint'
 import { record, records, text, textOr } from '../../common/text'
 import { replyProductId } from '../purchase/productId'
 import { usePurchase } from '../purchase/purchase'
@@ -15,8 +16,7 @@ export interface RightsCardRight {
 }
 
 export interface RightsCardPage {
-  /** The load endpoint. */
-  path: string
+  load: Endpoint<string, Record<string, unknown>>
   firstTitle: string
   /** The button's label when the reply gives none. */
   buttonLabel: string
@@ -37,7 +37,7 @@ export function useRightsCardPage(page: RightsCardPage) {
     purchase()
   }
 
-  loadUnderTitle(page.path, page.firstTitle, (reply) => {
+  loadUnderTitle(page.load, page.firstTitle, (reply) => {
     data.value = reply
     content.value = record(record(reply.header).content)
     button.value = record(reply.button)

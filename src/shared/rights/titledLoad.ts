@@ -3,15 +3,15 @@
  * (overlay "请求数据中...", only 200 reaching the page); a reply's `page_title`, when not empty,
  * replaces the title.
  */
-import { ajax } from '../../common/ajax'
-import { record } from '../../common/text'
+import type { Endpoint } from '../../api/endpoint'
+import { request } from '../../api/request'
 import { util } from '../../common/util'
 
 /** `take` gets the `data` of the 200 reply, as an object. */
-export function loadUnderTitle(path: string, firstTitle: string, take: (data: Record<string, unknown>) => void): void {
+export function loadUnderTitle(load: Endpoint<string, Record<string, unknown>>, firstTitle: string, take: (data: Record<string, unknown>) => void): void {
   util.setTitle(firstTitle)
-  ajax.get(path, (reply) => {
-    const data = record(reply.data)
+  request(load, (reply) => {
+    const data = reply.value
     take(data)
     util.setTitle(data.page_title)
   })

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
-import { openPage, type PageHandle } from '../../harness'
+import { openPage, type PageHandle, shellStart } from '../../harness'
 import { fuzzReplies } from '../../fuzz'
 import { DROP, type Responder } from '../../fakeServer'
 import {
@@ -66,7 +66,7 @@ describe('auth/AddBankcard: creation and screen', () => {
   it('intercepts the back key, sets its title, asks for its data and draws the reply', async () => {
     const page = await openBinding()
     expect(page.trace()).toEqual([
-      'DialogModule.openBackDialog(1, "information")',
+      ...shellStart({ backDialog: 'information' }),
       'ViewModule.setTitle("绑定银行卡")',
       'StorageModule.getData("token", "", fn)',
       'ViewModule.showLoading("请求数据中...")',

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { openPage, traced, type PageHandle } from '../../harness'
+import { openPage, traced, type PageHandle, shellStart } from '../../harness'
 import { fuzzReplies } from '../../fuzz'
 import { DROP, type Responder } from '../../fakeServer'
 import { DEFAULT_HEADERS, TestHost } from '../../../host/test/TestHost'
@@ -50,7 +50,7 @@ describe('auth/AssessData: before the reply', () => {
   it('sets its title, asks without fields and shows the defaults', async () => {
     const page = await openAssessData()
     expect(page.trace()).toEqual([
-      'DialogModule.openBackDialog(0, "unknown")',
+      ...shellStart(),
       'ViewModule.setTitle("评估数据")',
       'StorageModule.getData("token", "", fn)',
       'ViewModule.showLoading("请求数据中...")',

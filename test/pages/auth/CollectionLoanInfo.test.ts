@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
-import { openPage, type PageHandle } from '../../harness'
+import { openPage, type PageHandle, shellStart } from '../../harness'
 import { fuzzReplies } from '../../fuzz'
 import { DROP, HANG, type Responder } from '../../fakeServer'
 import { TICK } from '../../../src/common/glyphs'
@@ -44,7 +44,7 @@ describe('auth/CollectionLoanInfo: creation and screen', () => {
   it('sets its title, loads the form and draws the reply, the second term chosen', async () => {
     const page = await openForm()
     expect(page.trace()).toEqual([
-      'DialogModule.openBackDialog(0, "unknown")',
+      ...shellStart(),
       'ViewModule.setTitle("开通会员")',
       'StorageModule.getData("token", "", fn)',
       'ViewModule.showLoading("请求数据中...")',
@@ -280,7 +280,7 @@ describe('auth/CollectionLoanInfo: submit', () => {
 
   it('auto_pay buys as soon as the form applies the reply, unticked and whatever the button says', async () => {
     const page = await openForm(withData({ auto_pay: true, button: SAVE_BUTTON }), { [PAY]: HANG })
-    expect(page.trace().slice(5)).toEqual([
+    expect(page.trace().slice(shellStart().length + 4)).toEqual([
       'ViewModule.closeLoading()',
       'StorageModule.getData("token", "", fn)',
       'ViewModule.setTitle("借款申请")',

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { openPage, type PageHandle } from '../../harness'
+import { openPage, type PageHandle, shellStart } from '../../harness'
 import { fuzzReplies } from '../../fuzz'
 import { DROP, HANG, type Responder } from '../../fakeServer'
 import { ROW_ARROW } from '../../../src/common/glyphs'
@@ -33,7 +33,7 @@ describe('auth/LoanedConfirm: creation and screen', () => {
   it('sets its title, posts an empty field set with its own code handling and draws the lists once picked', async () => {
     const page = await openConfirm()
     expect(page.trace()).toEqual([
-      'DialogModule.openBackDialog(0, "unknown")',
+      ...shellStart(),
       'ViewModule.setTitle("贷款确认")',
       'StorageModule.getData("token", "", fn)',
       'ViewModule.showLoading("请求数据中...")',

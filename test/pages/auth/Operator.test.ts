@@ -1,6 +1,6 @@
 import { createHash } from 'node:crypto'
 import { describe, expect, it, vi } from 'vitest'
-import { FIXED_NOW, openPage, type PageHandle } from '../../harness'
+import { FIXED_NOW, openPage, type PageHandle, shellStart } from '../../harness'
 import { fuzzReplies } from '../../fuzz'
 import { DROP, type Responder } from '../../fakeServer'
 import { SIGN_SECRET } from '../../../src/settings'
@@ -34,7 +34,7 @@ async function openSmsBox(page: PageHandle) {
 describe('auth/Operator: creation and screen', () => {
   it('intercepts the back key, sets its title and sends nothing', async () => {
     const page = await openOperator()
-    expect(page.trace()).toEqual(['DialogModule.openBackDialog(1, "information")', 'ViewModule.setTitle("运营商")'])
+    expect(page.trace()).toEqual([...shellStart({ backDialog: 'information' }), 'ViewModule.setTitle("运营商")'])
     expect(page.text()).toBe('手机号码服务密码下一步忘记密码？')
     expect(smsBox(page)).toBeNull()
     const fields = [...page.el.querySelectorAll('input')].map((i) => [i.placeholder, i.type, i.inputMode, i.maxLength])

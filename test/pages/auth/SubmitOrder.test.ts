@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import { fuzzReplies } from '../../fuzz'
-import { openPage, type PageHandle } from '../../harness'
+import { openPage, type PageHandle, shellStart } from '../../harness'
 import { DROP, raw, type Responder } from '../../fakeServer'
 import { settings } from '../../../src/settings'
 import { APPLY_CHECK } from '../../fixtures/review'
@@ -35,7 +35,7 @@ describe('auth/SubmitOrder: creation and screen', () => {
   it('sets the title, posts an empty body under the overlay and draws both step lists and the offers', async () => {
     const page = await openReview()
     expect(page.trace()).toEqual([
-      'DialogModule.openBackDialog(0, "unknown")',
+      ...shellStart(),
       'ViewModule.setTitle("审核进度")',
       'StorageModule.getData("token", "", fn)',
       'ViewModule.showLoading("请求数据中...")',

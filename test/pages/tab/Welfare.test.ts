@@ -1,7 +1,7 @@
 // The frame of the welfare page must never reach the network in a test.
 // @vitest-environment-options {"settings":{"disableIframePageLoading":true}}
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { openPage, type OpenOptions, type PageHandle } from '../../harness'
+import { openPage, type OpenOptions, type PageHandle, shellStart } from '../../harness'
 import { DROP } from '../../fakeServer'
 import { fuzzReplies } from '../../fuzz'
 import { WELFARE_LINK, defaultReply } from '../../fixtures/rights'
@@ -117,7 +117,7 @@ describe('tab/Welfare: failures and events', () => {
     ['a dropped connection', DROP, [call('modal.toast', '网络错误，请重试~', 2)]],
   ])('%s is handled by the client and the web view stays empty', async (_case, reply, expected) => {
     const page = await openWelfare(reply)
-    expect(page.trace({ requests: false }).slice(4)).toEqual(expected)
+    expect(page.trace({ requests: false }).slice(shellStart().length + 3)).toEqual(expected)
     expect(shownAddress(page)).toBeUndefined()
   })
 
