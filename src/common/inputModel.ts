@@ -13,3 +13,8 @@ export interface InputModel {
   reg?: Validator
   disabled?: boolean
 }
+
+/** Whether the row's validator accepts its value; a row without a validator always passes. */
+export function accepts(model: Pick<InputModel, 'value' | 'reg'>): boolean {
+  return !model.reg || model.reg(model.value)
+}

@@ -11,7 +11,7 @@ import { initIconfont } from './iconfont'
 import { isRecord } from '../native/json'
 import { redactReply } from './redact'
 import { flag, text } from './text'
-import type { InputModel } from './inputModel'
+import { accepts, type InputModel } from './inputModel'
 import { webAddressToOpen } from './webAddress'
 
 const TOAST_SECONDS = 2
@@ -101,7 +101,7 @@ export const util = {
     if (shown !== '') viewModule.setTitle(shown)
   },
   validateData(model: Pick<InputModel, 'value' | 'err' | 'reg'>): boolean {
-    if (!model.reg || model.reg(model.value)) return true
+    if (accepts(model)) return true
     toast(model.err, TOAST_SECONDS)
     return false
   },

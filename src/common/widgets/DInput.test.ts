@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
-import { h } from 'vue'
+import { h, reactive } from 'vue'
 import DInput from './DInput.vue'
 import type { InputModel } from '../inputModel'
 import { phone } from '../validators'
@@ -75,6 +75,15 @@ describe('d-input', () => {
     expect(inputModel.value).toBe('1')
   })
 
+  it('v-model hands the typed text to the page, whose model the field then shows', async () => {
+    const inputModel = reactive(model({ value: '1' }))
+    const Page = () => h(DInput, { inputModel, modelValue: inputModel.value, 'onUpdate:modelValue': (t: string) => (inputModel.value = t.trim()) })
+    const wrapper = mount(Page)
+    await type(wrapper, '13 ')
+    expect(inputModel.value).toBe('13')
+    expect((wrapper.find('input').element as HTMLInputElement).value).toBe('13')
+  })
+
   it('shows the value the page writes into the model', async () => {
     const wrapper = mount(DInput, { props: { inputModel: model({ value: '' }) } })
     await wrapper.setProps({ inputModel: model({ value: '13800000000' }) })
@@ -90,5 +99,6 @@ describe('d-input', () => {
     field.dispatchEvent(new Event('input'))
     await wrapper.vm.$nextTick()
     expect(wrapper.emitted('input')).toBeUndefined()
+    expect(wrapper.emitted('update:modelValue')).toBeUndefined()
   })
 })

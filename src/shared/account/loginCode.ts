@@ -3,6 +3,7 @@ import { ReplyCode } from '../../api/codes'
 import { type Envelope } from '../../common/ajax'
 import { request } from '../../api/request'
 import * as userApi from '../../api/user'
+import { validate } from '../../common/form'
 import type { InputModel } from '../../common/inputModel'
 import { util } from '../../common/util'
 import { type CaptchaScenario, jumpCaptcha } from './captcha'
@@ -15,7 +16,7 @@ const WITH_CODES = { codeFilter: 1 }
  * whatever the answer; a 2002 opens the picture captcha for the number the row holds by then.
  */
 export function sendLoginCode(phoneData: InputModel, scenario: CaptchaScenario, countDown: () => void): void {
-  if (!util.validateData(phoneData)) return
+  if (!validate([phoneData])) return
   countDown()
   const mobile = phoneData.value
   request(userApi.sendCode,

@@ -1,11 +1,12 @@
 /** The new-password row of the password-reset and first-password pages, and its minimum length. */
+import type { FormTest } from '../../common/form'
 import type { InputModel, Validator } from '../../common/inputModel'
-import { util } from '../../common/util'
 import { settings } from '../../settings'
 
 export const NEW_PASSWORD_HINT = '请设置16位及以下的密码'
 export const NEW_PASSWORD_MAX_LENGTH = 16
 export const NEW_PASSWORD_MIN_LENGTH = 6
+const SHORT_PASSWORD = '密码不得少于6位'
 
 /** No label; the padlock icon. Without `reg` the row is never validated. */
 export function newPasswordModel(reg?: Validator): InputModel {
@@ -22,12 +23,14 @@ export function newPasswordModel(reg?: Validator): InputModel {
 }
 
 /**
- * True, after the toast, for a password of 1 to 5 characters. Characters, not UTF-16 units: a
- * character outside the basic plane counts once. An empty password is not this check's business.
+ * The check that stops a password of 1 to 5 characters. Characters, not UTF-16 units: a character
+ * outside the basic plane counts once. An empty password is not this check's business.
  */
-export function rejectShortPassword(password: string): boolean {
+export function passwordLength(model: Pick<InputModel, 'value'>): FormTest {
+  return [() => longEnough(model.value), SHORT_PASSWORD]
+}
+
+function longEnough(password: string): boolean {
   const length = [...password].length
-  if (length === 0 || length >= NEW_PASSWORD_MIN_LENGTH) return false
-  util.toast('密码不得少于6位')
-  return true
+  return length === 0 || length >= NEW_PASSWORD_MIN_LENGTH
 }

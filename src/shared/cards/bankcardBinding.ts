@@ -5,6 +5,7 @@
 import { ReplyCode } from '../../api/codes'
 import { reactive, ref } from 'vue'
 import { type Envelope, type Fields } from '../../common/ajax'
+import { useForm } from '../../common/form'
 import { request } from '../../api/request'
 import * as cardsApi from '../../api/cards'
 import type { InputModel } from '../../common/inputModel'
@@ -56,8 +57,8 @@ export function withholdAgreement(title: string, link: string) {
 }
 
 /**
- * Call from the page's setup: the card and phone rows, the links of "bankcard/get-link", the
- * agreement box, the waiting period on the confirm button and the SMS countdown.
+ * Call from the page's setup: the card and phone rows with the code button's checks, the links of
+ * "bankcard/get-link", the agreement box, the waiting period on the confirm button and the SMS countdown.
  */
 export function useBindingForm() {
   const cardData = reactive<InputModel>(cardNumberModel())
@@ -65,6 +66,8 @@ export function useBindingForm() {
   const help = ref('')
   const withhold = ref('')
   const checked = ref(false)
+  /** The code button checks the mobile number, then the card number. */
+  const codeForm = useForm([phoneData, cardData])
 
   const { btn_str, isNextClick, initProtect } = useWaitingPeriod(CONFIRM_LABEL, WAITING_SECONDS)
   const { sms, countDown } = useSmsCountdown({ logStart: true })
@@ -85,7 +88,21 @@ export function useBindingForm() {
     autoTick.run(checked, next)
   }
 
-  return { cardData, phoneData, help, withhold, checked, btn_str, isNextClick, initProtect, sms, countDown, takeLinks, confirmAgreed }
+  return {
+    cardData,
+    phoneData,
+    codeForm,
+    help,
+    withhold,
+    checked,
+    btn_str,
+    isNextClick,
+    initProtect,
+    sms,
+    countDown,
+    takeLinks,
+    confirmAgreed,
+  }
 }
 
 export function postBindSms(fields: Fields, onReply: (reply: Envelope) => void): void {
