@@ -18,6 +18,7 @@ import { ApiState } from './api/state'
 import { CONTROL_PREFIX, ControlChannel, scriptedBody, type ScriptedReply } from './control'
 import { readBody } from './http/body'
 import { sendText, serveFile } from './http/files'
+import { decodeHeaders } from './http/headers'
 import { sendJson } from './http/json'
 import { handleUpload, UPLOADED_NAME } from './upload'
 
@@ -102,7 +103,7 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
     const current = state
     const envelope = await router.dispatch(method, path, {
       fields: parseFields(method, query, body),
-      headers: req.headers,
+      headers: decodeHeaders(req.headers),
       session: current.sessions.find(tokenOf(req.headers)),
       state: current,
       origin,

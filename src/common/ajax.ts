@@ -14,7 +14,7 @@ import { redactFieldText, redactReply, redactRequest } from './redact'
 import { storage, TOKEN_KEY } from './storage'
 import { afterDelay } from './timers'
 import { util } from './util'
-import { encodeFields, type Fields } from './wire'
+import { encodeFields, headerValue, type Fields } from './wire'
 
 export type { Fields }
 
@@ -59,6 +59,11 @@ function headersFor(token: string): Record<string, string> {
   }
   headers['X-ACCESS-TOKEN'] = token
   return headers
+}
+
+/** The headers as they travel; the log keeps the values the host gave. */
+function wireHeaders(headers: Record<string, string>): Record<string, string> {
+  return Object.fromEntries(Object.entries(headers).map(([name, value]) => [name, headerValue(value)]))
 }
 
 function hasHeader(headers: Record<string, string>, name: string): boolean {
@@ -115,7 +120,7 @@ function request(method: 'GET' | 'POST', path: string, callback?: ReplyCallback,
 
     let sent: Promise<Response>
     try {
-      sent = fetch(url, { method, headers, body, signal: abort.signal })
+      sent = fetch(url, { method, headers: wireHeaders(headers), body, signal: abort.signal })
     } catch {
       finish(undefined, 'send failed')
       return

@@ -12,6 +12,7 @@ import { isRecord } from '../native/json'
 import { redactReply } from './redact'
 import { flag, text } from './text'
 import type { InputModel } from './inputModel'
+import { webAddressToOpen } from './webAddress'
 
 const TOAST_SECONDS = 2
 
@@ -48,8 +49,8 @@ function openNative(name: string, extras?: unknown): void {
 }
 
 function openWeb(address?: unknown): void {
-  const url = text(address)
-  if (url === '') return
+  const url = webAddressToOpen(address)
+  if (url === undefined) return
   openNative('WebView', JSON.stringify({ url }))
 }
 

@@ -50,8 +50,12 @@ export interface PurchaseReplySettings {
 }
 
 export interface CardChosenSettings {
-  /** A null value keeps the held card ("auth/CollectionLoanInfo"); otherwise it stores an empty record. */
-  keepOnNull?: boolean
+  /**
+   * An empty value (null, an empty text, unreadable JSON, a record without members) keeps the held
+   * card ("auth/CollectionLoanInfo": it takes the parsed card only when it is not empty); otherwise
+   * null stores an empty record (no card) and anything unreadable a record without an id.
+   */
+  keepWhenEmpty?: boolean
   /**
    * What runs 1,000 ms after the card is stored: "purchase" buys again with it; a function runs the
    * page's own pay action (with its checks). Absent: the card waits for the next tap.
@@ -192,8 +196,9 @@ export function usePurchase(settings: PurchaseSettings): { purchase: () => void;
   if (chosen) {
     onPageResult(SELECT_CARD_RESULT, (params) => {
       const value = chosenCard(params)
-      if (value !== null) card.value = value
-      else if (!chosen.keepOnNull) card.value = {}
+      if (chosen.keepWhenEmpty) {
+        if (value !== null && Object.keys(value).length > 0) card.value = value
+      } else card.value = value ?? {}
       const after = chosen.after
       if (!after) return
       // Every chosen card schedules its own attempt.

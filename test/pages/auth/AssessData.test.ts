@@ -105,6 +105,17 @@ describe('auth/AssessData: the reply', () => {
     expect(await tapReport(page)).toEqual([expected])
   })
 
+  it.each([['javascript:alert(document.cookie)', 'javascript:'], ['data:text/html,<script>x()</script>', 'data:']])(
+    'a web report link to %s opens nothing, never takes the token and leaves one warning',
+    async (link, scheme) => {
+      const page = await openAssessData({ code: 200, data: { ...preReport, button_user: { title: '报告', type: 'web', link } } })
+      expect(await tapReport(page)).toEqual([])
+      const warnings = page.logs().filter((l) => String(l.message).startsWith('warning:'))
+      expect(warnings).toEqual([{ message: `warning: web address not opened, scheme "${scheme}"`, level: 3 }])
+      expect(JSON.stringify(page.host.journal)).not.toContain(HEADER_TOKEN)
+    },
+  )
+
   it('a report button without a link opens nothing', async () => {
     const page = await openAssessData({ code: 200, data: { ...preReport, button_user: { title: '报告', type: 'web' } } })
     expect(await tapReport(page)).toEqual([])

@@ -173,6 +173,11 @@ describe('auth/CollectionLoanInfo: choosing', () => {
     expect(row(page, '收款账户')).toBe('收款账户|中国工商银行(1234)')
     await page.receiveResult('select-card', 'null')
     expect(row(page, '收款账户')).toBe('收款账户|中国工商银行(1234)')
+    // An empty or unreadable result keeps the chosen card: the purchase must not lose it.
+    for (const empty of ['{}', '', '{card_id:']) {
+      await page.receiveResult('select-card', empty)
+      expect(row(page, '收款账户')).toBe('收款账户|中国工商银行(1234)')
+    }
     await page.advance(5000)
     expect(bodies(page)).toEqual([])
 

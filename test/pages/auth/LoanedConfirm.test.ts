@@ -155,6 +155,33 @@ describe('auth/LoanedConfirm: page results', () => {
   })
 })
 
+describe('auth/LoanedConfirm: a "phone" result that is no pledge', () => {
+  it.each([
+    ['an empty content', '{"content":""}'],
+    ['no content', '{}'],
+    ['an empty value', ''],
+    ['a value that is not JSON', '{oops'],
+    ['null', 'null'],
+    ['a list', '[1]'],
+  ])('%s leaves the row unpledged, and "下一步" still asks for the pledge', async (_case, value) => {
+    const page = await openConfirm({ code: 200, data: CONSTS }, { [DO_LOAN]: LOANED })
+    await fillIn(page)
+    await page.receiveResult('phone', JSON.stringify({ content: '已经抵押' }))
+    await page.receiveResult('phone', value)
+    expect(row(page, '手机抵押：')).toBe('手机抵押：|已经抵押')
+
+    const fresh = await openConfirm({ code: 200, data: CONSTS }, { [DO_LOAN]: LOANED })
+    await choose(fresh, '借款用途', '教育培训')
+    await fresh.receiveResult('select-card', JSON.stringify(CARD))
+    await fresh.receiveResult('checkPage', JSON.stringify({ content: '已确认审核' }))
+    await fresh.receiveResult('phone', value)
+    expect(row(fresh, '手机抵押：')).toBe('手机抵押：|请确定手机抵押')
+    await fresh.tap('下一步')
+    expect(fresh.toasts()).toEqual(['请确定手机抵押'])
+    expect(fresh.requests(DO_LOAN)).toEqual([])
+  })
+})
+
 describe('auth/LoanedConfirm: "下一步"', () => {
   it('runs the four checks in order and posts the usage position and card once they pass', async () => {
     const page = await openConfirm({ code: 200, data: CONSTS }, { [DO_LOAN]: LOANED })

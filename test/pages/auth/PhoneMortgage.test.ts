@@ -54,6 +54,9 @@ describe('auth/PhoneMortgage', () => {
       ],
     ])
     expect(page.text()).not.toContain('header-token')
+    // The brand travels percent-encoded (fetch takes no text outside Latin-1); the log shows it as given.
+    expect(page.requests(PLEDGE)[0].headers['X-BRAND']).toBe('%E5%8D%8E%E4%B8%BA%20Mate')
+    expect(page.logs().find((l) => l.level === 6)?.message).toMatchObject({ headers: { 'X-BRAND': '华为 Mate', 'X-MODEL': 'NOH-AN00' } })
   })
 
   it('malformed headers leave the rows empty and send empty fields', async () => {
