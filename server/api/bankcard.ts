@@ -173,11 +173,11 @@ function bindCard({ fields, state, session, origin }: ApiContext) {
   const user = session?.mobile ?? ''
   const cards = store(state)
   const pending = cards.pending.get(user)
-  if (!pending || pending.expiresAt < Date.now()) return fail(6000, '请先获取短信验证码', {})
+  if (!pending || pending.expiresAt < Date.now()) return fail(ReplyCode.bindRefused, '请先获取短信验证码', {})
   if (pending.card_no !== fields.get('card_no') || pending.mobile !== fields.get('mobile')) {
-    return fail(6000, '银行卡号或手机号与获取验证码时不一致', {})
+    return fail(ReplyCode.bindRefused, '银行卡号或手机号与获取验证码时不一致', {})
   }
-  if (fields.get('code') !== TEST_SMS_CODE) return fail(6000, '验证码错误，请重新输入', {})
+  if (fields.get('code') !== TEST_SMS_CODE) return fail(ReplyCode.bindRefused, '验证码错误，请重新输入', {})
   cards.pending.delete(user)
 
   const card: BoundCard = {

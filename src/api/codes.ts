@@ -7,6 +7,8 @@ export const ReplyCode = {
   captchaNeeded: 2002,
   /** The captcha answer was wrong; `data.captcha_url` holds a fresh picture. */
   captchaWrong: 2003,
+  /** A card binding refused with `data`: the page alerts the message and stays for another try. */
+  bindRefused: 6000,
   /** A purchase needs a card chosen first. */
   chooseCard: 10001,
   /** Nothing to pay now: `data.next` says where to go instead. */

@@ -6,10 +6,10 @@ import { ReplyCode } from '../../api/codes'
 import { reactive, ref } from 'vue'
 import { type Envelope, type Fields } from '../../common/ajax'
 import { useForm } from '../../common/form'
-import { request } from '../../api/request'
+import { request, type Reply } from '../../api/request'
 import * as cardsApi from '../../api/cards'
+import type { Link } from '../../api/replies'
 import type { InputModel } from '../../common/inputModel'
-import { optionalRecord, record, text } from '../../common/text'
 import { util } from '../../common/util'
 import { bankcard } from '../../common/validators'
 import { useAutoTick } from '../layout/autoTick'
@@ -73,10 +73,10 @@ export function useBindingForm() {
   const { sms, countDown } = useSmsCountdown({ logStart: true })
   const autoTick = useAutoTick()
 
-  /** Reads the help and withholding links of a "bankcard/get-link" reply's `data`. */
-  function takeLinks(data: Record<string, unknown>): void {
-    help.value = text(data.help)
-    withhold.value = text(data.withhold)
+  /** Takes the help and withholding links of a "bankcard/get-link" reply. */
+  function takeLinks(links: Pick<cardsApi.BindingLinks, 'help' | 'withhold'>): void {
+    help.value = links.help
+    withhold.value = links.withhold
   }
 
   /** The confirm: during the waiting period it only says so; then the box is ticked and `next` runs. */
@@ -105,7 +105,7 @@ export function useBindingForm() {
   }
 }
 
-export function postBindSms(fields: Fields, onReply: (reply: Envelope) => void): void {
+export function postBindSms(fields: Fields, onReply: (reply: Reply<cardsApi.BindSmsReply>) => void): void {
   request(cardsApi.bindSms, onReply, fields, WITH_CODES)
 }
 
@@ -125,7 +125,7 @@ export interface BindCardFields {
  * Posts "bankcard/bind-card". A reply with `next` hands it to `openNextStep` and the page stays
  * below; a 200 without `next`, or any reply without `data`, closes the page with "add_bankcard".
  */
-export function postBindCard(fields: BindCardFields, openNextStep: (next: Record<string, unknown>) => void): void {
+export function postBindCard(fields: BindCardFields, openNextStep: (next: Link) => void): void {
   request(cardsApi.bindCard,
     (reply) => onBindCardReply(reply, openNextStep),
     { card_no: fields.card_no, mobile: fields.mobile, code: fields.code },
@@ -133,19 +133,19 @@ export function postBindCard(fields: BindCardFields, openNextStep: (next: Record
   )
 }
 
-function onBindCardReply(reply: Envelope, openNextStep: (next: Record<string, unknown>) => void): void {
-  if (reply.data === undefined || reply.data === null) {
+function onBindCardReply(reply: Reply<cardsApi.CardBinding>, openNextStep: (next: Link) => void): void {
+  const binding = reply.value
+  if (binding.kind === 'ended') {
     util.toast(reply.message)
     util.popAndSetResult(ADD_BANKCARD_RESULT, FROM_BINDING)
     return
   }
-  if (reply.code === 6000) {
+  if (reply.code === ReplyCode.bindRefused) {
     util.alert(reply.message)
     return
   }
   if (reply.code !== ReplyCode.ok) return
-  const next = optionalRecord(record(reply.data).next)
-  if (next) openNextStep(next)
-  else util.popAndSetResult(ADD_BANKCARD_RESULT, JSON.stringify(reply.data))
+  if (binding.kind === 'next') openNextStep(binding.next)
+  else util.popAndSetResult(ADD_BANKCARD_RESULT, binding.dataText)
   util.toast(reply.message)
 }
