@@ -2,13 +2,18 @@ import { defineConfig } from 'vitest/config'
 import vue from '@vitejs/plugin-vue'
 import { unitsToVw } from './scripts/postcss-units.ts'
 import { signSecret } from './scripts/dev-secret.ts'
+import { pagePreload } from './scripts/pagePreload.ts'
 
 /** The shared runtime: the framework, the host wrappers and the page foundation. */
 const runtime = /\/node_modules\/|\/src\/(common|native)\/|\/src\/[A-Za-z]+\.ts$/
 
 export default defineConfig({
   base: './',
-  plugins: [vue({ template: { compilerOptions: { isCustomElement: (tag) => tag === 'wx-cweb' } } })],
+  plugins: [
+    vue({ template: { compilerOptions: { isCustomElement: (tag) => tag === 'wx-cweb' } } }),
+    // The document preloads the page's chunk and its imports along with the runtime.
+    pagePreload('src/pages.ts'),
+  ],
   css: { postcss: { plugins: [unitsToVw()] } },
   define: {
     __TORVANE_SIGN_SECRET__: JSON.stringify(signSecret()),
