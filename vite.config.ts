@@ -4,8 +4,11 @@ import { unitsToVw } from './scripts/postcss-units.ts'
 import { signSecret } from './scripts/dev-secret.ts'
 import { pagePreload } from './scripts/pagePreload.ts'
 
-/** The shared runtime: the framework, the host wrappers and the page foundation. */
-const runtime = /\/node_modules\/|\/src\/(common|native)\/|\/src\/[A-Za-z]+\.ts$/
+/**
+ * The shared runtime: the framework, the host wrappers and the page foundation. The digest of the
+ * request signature stays with the few pages that sign.
+ */
+const runtime = /\/node_modules\/(?!js-md5\/)|\/src\/(common|native)\/|\/src\/[A-Za-z]+\.ts$/
 
 export default defineConfig({
   base: './',
