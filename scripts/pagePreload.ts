@@ -81,9 +81,13 @@ export function pagePreload(registryFile: string): Plugin {
     apply: 'build',
     transformIndexHtml: {
       order: 'post',
-      handler(_html, context) {
+      handler(html, context) {
         if (!context.bundle) return
-        return [{ tag: 'script', children: preloadScript(pageFiles(context.bundle as Bundle, registryFile)), injectTo: 'head' }]
+        // Before the stylesheet: a classic script after it would wait for the sheet to arrive.
+        const at = html.indexOf('<script type="module"')
+        if (at < 0) throw new Error('page preload: no module script in index.html')
+        const script = `<script>${preloadScript(pageFiles(context.bundle as Bundle, registryFile))}</script>\n    `
+        return html.slice(0, at) + script + html.slice(at)
       },
     },
   }
