@@ -3,6 +3,7 @@ import vue from '@vitejs/plugin-vue'
 import { unitsToVw } from './scripts/postcss-units.ts'
 import { signSecret } from './scripts/dev-secret.ts'
 import { pagePreload } from './scripts/pagePreload.ts'
+import { buildSignSecret } from './scripts/release-secret.ts'
 
 /**
  * The shared runtime: the framework, the host wrappers and the page foundation. The digest of the
@@ -10,7 +11,7 @@ import { pagePreload } from './scripts/pagePreload.ts'
  */
 const runtime = /\/node_modules\/(?!js-md5\/)|\/src\/(common|native)\/|\/src\/[A-Za-z]+\.ts$/
 
-export default defineConfig({
+export default defineConfig(({ mode }) => ({
   base: './',
   plugins: [
     vue({ template: { compilerOptions: { isCustomElement: (tag) => tag === 'wx-cweb' } } }),
@@ -19,7 +20,9 @@ export default defineConfig({
   ],
   css: { postcss: { plugins: [unitsToVw()] } },
   define: {
-    __TORVANE_SIGN_SECRET__: JSON.stringify(signSecret()),
+    // Unit and page tests run on the test host only and take the development value; every build
+    // and dev server needs the variable.
+    __TORVANE_SIGN_SECRET__: JSON.stringify(mode === 'test' ? signSecret() : buildSignSecret()),
     // Pages use only the Composition API; leaving the Options API out trims the runtime.
     __VUE_OPTIONS_API__: 'false',
     __VUE_PROD_DEVTOOLS__: 'false',
@@ -46,4 +49,4 @@ export default defineConfig({
     // Page tests never reach the network, also not through a web view's iframe.
     environmentOptions: { happyDOM: { settings: { disableIframePageLoading: true } } },
   },
-})
+}))

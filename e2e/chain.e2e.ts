@@ -4,7 +4,7 @@ import { expect, it } from 'vitest'
 import type { FrameLocator } from 'playwright-core'
 import { TEST_SERVICE_PASSWORD } from '../server/api/carrier'
 import { SAMPLE_CARD, SAMPLE_FACE_RESULT } from '../host/dev/device'
-import { useDevHost, WAIT_MS } from './devHost'
+import { TAB_TAP_WINDOW_MS, useDevHost, WAIT_MS } from './devHost'
 import { loginPage, logInBySms, TEST_SMS_CODE, waitForLoginReady } from './loginFlow'
 
 const host = useDevHost()
@@ -47,10 +47,14 @@ it('a new user: first password, then the chain from the identity entry to the bo
   expect(await host.stack()).toEqual(['index', 'main/Main'])
 
   await main.locator('.main-tab', { hasText: '我的' }).click()
+  await host.waitForTitle('我的')
   await main.locator('.my-row', { hasText: '退出登录' }).click()
   await host.tapConfirm('确定')
   await host.waitForToast('退出成功')
+  // The tab bar takes taps closer than its window as one; a user's next tap comes later.
+  await host.letTimePass(TAB_TAP_WINDOW_MS + 1)
   await main.locator('.main-tab', { hasText: '首页' }).click()
+  await host.waitForTitle('首页')
   await main.getByText('立即申请', { exact: true }).click()
 
   // The second login, by password, leads into the chain.

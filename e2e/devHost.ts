@@ -22,6 +22,8 @@ const ROOT = resolve(fileURLToPath(new URL('..', import.meta.url)))
 export const PHONE_VIEWPORT = { width: 430, height: 820 }
 /** How long a condition may take to come true (server delays in the tests stay well below it). */
 export const WAIT_MS = 10_000
+/** The main screen counts taps on its tab bar closer together than this as one. */
+export const TAB_TAP_WINDOW_MS = 200
 
 export interface Captcha {
   mobile: string
@@ -63,6 +65,13 @@ export interface DevHost {
   storage(): Promise<Record<string, string>>
   /** Queues replies for the next requests of an API path (relative to the API base). */
   script(path: string, replies: ScriptedReply[]): Promise<void>
+  /** Answers the replies of `path` scripted with `hold` that have been asked for. */
+  release(path: string): Promise<void>
+  /**
+   * Moves the pages' clock on by `ms`, as a user who waits that long before the next tap (due
+   * timers fire once). The clock otherwise runs in step with real time.
+   */
+  letTimePass(ms: number): Promise<void>
   /** The API requests the server received, in arrival order, optionally of one path. */
   requests(path?: string): Promise<RecordedRequest[]>
   /** Waits until the server has received `count` requests of `path` and gives all of them. */
@@ -139,6 +148,8 @@ export function useDevHost(): DevHost {
     if (!browser) throw new Error('Chromium did not start')
     context = await browser.newContext({ viewport: PHONE_VIEWPORT, locale: 'zh-CN' })
     context.setDefaultTimeout(WAIT_MS)
+    // Every frame of the session shares one clock that tests can move on (letTimePass).
+    await context.clock.install()
     current = await context.newPage()
     await current.addInitScript(recordToasts)
     await current.goto(`${origin()}/`)
@@ -229,6 +240,18 @@ export function useDevHost(): DevHost {
         headers: { 'Content-Type': 'application/json' },
         body: JSON.stringify({ path, replies }),
       })
+    },
+
+    async release(path) {
+      await controlJson(control('release'), {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json' },
+        body: JSON.stringify({ path }),
+      })
+    },
+
+    async letTimePass(ms) {
+      await page().clock.fastForward(ms)
     },
 
     async requests(path) {

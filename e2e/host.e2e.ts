@@ -2,7 +2,7 @@
 // loading overlay, with real pages against the sample server.
 import { describe, expect, it } from 'vitest'
 import { useDevHost } from './devHost'
-import { DEMO_MOBILE, loginPage, logInBySms, sendCode, smsLabel, submitCode } from './loginFlow'
+import { DEMO_MOBILE, loginPage, logInBySms, runSmsCountDown, sendCode, smsLabel, submitCode, waitForSmsRestart } from './loginFlow'
 
 const host = useDevHost()
 
@@ -28,9 +28,9 @@ describe('page stack', () => {
     expect(await host.toasts()).toContain('需要图形验证码')
 
     // Let the count run down far enough that a restart cannot be mistaken for the count going on.
-    await smsLabel(login, /^重新获取(5[0-7]|[1-4]\d|[1-9])s$/).waitFor()
+    const left = await runSmsCountDown(host, login)
     await dialog.locator('.captcha-close').click()
-    await smsLabel(login, /^重新获取(60|59)s$/).waitFor()
+    await waitForSmsRestart(login, left)
     expect(await host.stack()).toEqual(['index', 'login/Login'])
     // Closing the dialog asks the server nothing.
     expect(await host.requests('user/verify-captcha')).toEqual([])
@@ -94,7 +94,7 @@ describe('loading overlay', () => {
   it('covers the page while a request is under way: taps do not reach the page', async () => {
     const login = await host.open('login/Login')
     await host.waitForRequests('user/get-login')
-    await host.script('user/code', [{ code: 200, message: '发送成功', delayMs: 1500 }])
+    await host.script('user/code', [{ code: 200, message: '发送成功', hold: true }])
     await sendCode(login)
 
     await host.overlay.waitFor()
@@ -107,8 +107,9 @@ describe('loading overlay', () => {
     await host.page.mouse.click(...centre(forgot))
     // Still the same request's overlay: both taps landed on it.
     expect(await host.overlay.isVisible()).toBe(true)
-    expect(await host.requests('user/code')).toHaveLength(1)
+    expect(await host.waitForRequests('user/code')).toHaveLength(1)
 
+    await host.release('user/code')
     await host.waitForToast('发送成功')
     await host.overlay.waitFor({ state: 'hidden' })
     expect(await host.stack()).toEqual(['index', 'login/Login'])

@@ -1,7 +1,7 @@
 // Logging in by SMS code from the main screen, through the picture captcha the server asks for.
 import { expect, it } from 'vitest'
 import { useDevHost } from './devHost'
-import { DEMO_MOBILE, sendCode, smsLabel, submitCode } from './loginFlow'
+import { DEMO_MOBILE, runSmsCountDown, sendCode, submitCode, waitForSmsRestart } from './loginFlow'
 
 const host = useDevHost()
 
@@ -37,13 +37,14 @@ it('logs in by SMS code past one captcha; the page below then sends the new toke
   await expect.poll(() => picture.getAttribute('src')).toBe(captcha.url)
   expect(await input.inputValue()).toBe('0000')
 
+  const left = await runSmsCountDown(host, login)
   await input.fill(captcha.answer)
   await dialog.getByText('提交', { exact: true }).click()
   await host.waitForToast('验证通过')
   await host.page.locator('[data-test=frame][data-page="login/DlgCaptcha"]').waitFor({ state: 'detached' })
   expect(await host.stack()).toEqual(['index', 'main/Main', 'login/Login'])
   // The captcha result restarts the SMS count.
-  await smsLabel(login, /^重新获取(60|59)s$/).waitFor()
+  await waitForSmsRestart(login, left)
   const verify = await host.requests('user/verify-captcha')
   expect(verify.map((r) => r.body)).toEqual([
     `mobile=${DEMO_MOBILE}&captcha=0000&scenario=login`,

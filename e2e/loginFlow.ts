@@ -1,4 +1,5 @@
 /** Steps on the login page that several browser tests take. */
+import { expect } from 'vitest'
 import type { FrameLocator, Locator } from 'playwright-core'
 import { DEMO_MOBILE, TEST_SMS_CODE } from '../server/api/demo'
 import { WAIT_MS, type DevHost } from './devHost'
@@ -51,4 +52,29 @@ export async function logInBySms(host: DevHost, frame: FrameLocator, mobile = DE
   await host.waitForToast('发送成功')
   await submitCode(frame)
   await host.waitForToast('登录成功')
+}
+
+/** Seconds left on the counting SMS button; undefined while it is at rest. */
+export async function smsSecondsLeft(frame: FrameLocator): Promise<number | undefined> {
+  const counting = /^重新获取(\d+)s$/.exec((await loginPage(frame).smsButton.textContent()) ?? '')
+  return counting ? Number(counting[1]) : undefined
+}
+
+/**
+ * Once the SMS count runs, moves the pages' clock on by `ticks` seconds, one tick at a time, and
+ * gives the seconds then left: far enough from 60 that a restart cannot pass unseen.
+ */
+export async function runSmsCountDown(host: DevHost, frame: FrameLocator, ticks = 10): Promise<number> {
+  await smsLabel(frame, /^重新获取\d+s$/).waitFor()
+  for (let tick = 0; tick < ticks; tick++) await host.letTimePass(1000)
+  const left = await smsSecondsLeft(frame)
+  if (left === undefined || left > 60 - ticks) throw new Error(`the SMS count did not run down: ${left}`)
+  return left
+}
+
+/** The count only goes down, so a figure above `before` means it started again. */
+export async function waitForSmsRestart(frame: FrameLocator, before: number): Promise<void> {
+  await expect
+    .poll(async () => (await smsSecondsLeft(frame)) ?? 0, { timeout: WAIT_MS, message: 'the SMS count starts again' })
+    .toBeGreaterThan(before)
 }

@@ -15,7 +15,7 @@ import { build } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import { launchChromium } from '../e2e/browser'
 import { startServer } from '../server/app'
-import { PAGE_NAMES } from '../src/pageNames'
+import { PAGE_NAMES } from '../src/pages'
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 10)
 const CPU_SLOWDOWN = 4

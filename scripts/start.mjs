@@ -1,6 +1,6 @@
 // npm start: builds the pages and the dev host, then runs the sample server on 127.0.0.1.
-// The signature text is not set here: without TORVANE_SIGN_SECRET the build and the server
-// both fall back to the same development value.
+// package.json runs it through scripts/dev-secret.ts, so the build and the server share the
+// development signature text.
 import { spawn, spawnSync } from 'node:child_process'
 import { existsSync } from 'node:fs'
 import { dirname, join, resolve } from 'node:path'

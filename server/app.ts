@@ -3,9 +3,11 @@
  *   /             the dev host (hostDir)        /pages/   the built pages (distDir)
  *   /static/      distDir/static                /api/     the API, uploads and captcha pictures
  *   /uploads/     uploaded pictures             /__control/ the test control channel (only with `control`)
+ * With `live` (npm run dev), a live front end serves the pages and the dev host instead of the built folders.
  */
+import * as filesApi from '../src/api/files'
 import { existsSync } from 'node:fs'
-import { createServer, type IncomingMessage, type ServerResponse } from 'node:http'
+import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http'
 import type { AddressInfo } from 'node:net'
 import { join, resolve } from 'node:path'
 import { fileURLToPath } from 'node:url'
@@ -16,6 +18,7 @@ import { ApiState } from './api/state'
 import { CONTROL_PREFIX, ControlChannel, scriptedBody, type ScriptedReply } from './control'
 import { readBody } from './http/body'
 import { sendText, serveFile } from './http/files'
+import { decodeHeaders } from './http/headers'
 import { sendJson } from './http/json'
 import { handleUpload, UPLOADED_NAME } from './upload'
 
@@ -27,6 +30,17 @@ export interface ServerOptions {
   distDir?: string
   hostDir?: string
   uploadsDir?: string
+  /** Made once the HTTP server exists (a dev server may attach its hot-reload socket to it). */
+  live?: (server: Server) => Promise<LiveFrontend>
+}
+
+/** Pages and dev host served from source, e.g. by Vite's middleware. */
+export interface LiveFrontend {
+  /** Answers a request for /pages/… or the dev host; calls `next` when it has nothing for it. */
+  handle(req: IncomingMessage, res: ServerResponse, next: () => void): void
+  /** The folder served under /static/ (the build copies the same folder into dist/). */
+  staticDir: string
+  close(): Promise<void>
 }
 
 export interface RunningServer {
@@ -53,7 +67,7 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
   let state = new ApiState()
   let origin = ''
 
-  function playScript(req: IncomingMessage, res: ServerResponse, reply: ScriptedReply): void {
+  function playScript(req: IncomingMessage, res: ServerResponse, path: string, reply: ScriptedReply): void {
     const answer = () => {
       if (res.destroyed || res.writableEnded) return
       if (reply.drop) return void req.socket.destroy()
@@ -65,12 +79,16 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
       })
       res.end(body)
     }
-    if (!reply.delayMs) return answer()
-    const timer = setTimeout(() => {
-      delays.delete(timer)
-      answer()
-    }, reply.delayMs)
-    delays.add(timer)
+    const answerInTime = () => {
+      if (!reply.delayMs) return answer()
+      const timer = setTimeout(() => {
+        delays.delete(timer)
+        answer()
+      }, reply.delayMs)
+      delays.add(timer)
+    }
+    if (reply.hold && control) return control.hold(path, answerInTime)
+    answerInTime()
   }
 
   async function handleApi(req: IncomingMessage, res: ServerResponse, rawPath: string, query: string): Promise<void> {
@@ -80,12 +98,12 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
     const body = bytes.toString('utf8')
     control?.record(req, path, body)
     const script = control?.take(path)
-    if (script) return playScript(req, res, script)
+    if (script) return playScript(req, res, path, script)
     if (tooLarge) return sendJson(res, 200, fail(413, '请求内容过大'))
     const current = state
     const envelope = await router.dispatch(method, path, {
       fields: parseFields(method, query, body),
-      headers: req.headers,
+      headers: decodeHeaders(req.headers),
       session: current.sessions.find(tokenOf(req.headers)),
       state: current,
       origin,
@@ -109,7 +127,7 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
         },
       })
     }
-    if (rawPath === '/api/upload') return handleUpload(req, res, uploadsDir, origin)
+    if (rawPath === '/api/' + filesApi.upload.path) return handleUpload(req, res, uploadsDir, origin)
     const captcha = CAPTCHA_PICTURE.exec(rawPath)
     if (captcha) {
       const svg = state.captchas.picture(captcha[1], Date.now())
@@ -123,8 +141,11 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
       if (!UPLOADED_NAME.test(name)) return sendText(res, 404, 'Not found')
       return serveFile(req, res, uploadsDir, name)
     }
+    if (rawPath.startsWith('/static/')) {
+      return serveFile(req, res, live?.staticDir ?? join(distDir, 'static'), rawPath.slice('/static/'.length))
+    }
+    if (live) return live.handle(req, res, () => sendText(res, 404, 'Not found'))
     if (rawPath.startsWith('/pages/')) return serveFile(req, res, distDir, rawPath.slice('/pages/'.length))
-    if (rawPath.startsWith('/static/')) return serveFile(req, res, join(distDir, 'static'), rawPath.slice('/static/'.length))
     if (!existsSync(hostDir)) return sendText(res, 503, HOST_NOT_BUILT)
     return serveFile(req, res, hostDir, rawPath.slice(1))
   }
@@ -137,6 +158,9 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
     })
   })
 
+  // Made before listening, so no request reaches the handler above without it.
+  const live = await options.live?.(server)
+
   await new Promise<void>((resolveListen, reject) => {
     server.once('error', reject)
     server.listen(options.port ?? 0, '127.0.0.1', () => {
@@ -148,12 +172,15 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
 
   return {
     url: origin,
-    close: () =>
-      new Promise<void>((resolveClose) => {
+    close: async () => {
+      // The live front end first: it holds the hot-reload sockets, which keep the server open.
+      await live?.close()
+      await new Promise<void>((resolveClose) => {
         for (const timer of delays) clearTimeout(timer)
         delays.clear()
         server.close(() => resolveClose())
         server.closeAllConnections()
-      }),
+      })
+    },
   }
 }

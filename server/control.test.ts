@@ -54,8 +54,23 @@ describe('scripted replies', () => {
     expect(await reply).toEqual({ code: 200, data: { company_phone: '1' } })
   })
 
+  it('holds a reply until its path is released, and releases what is still held on reset', async () => {
+    await script('home/get-start', { hold: true, code: 201 }, { hold: true, code: 202 })
+    const first = fetch(`${server().url}/api/home/get-start`).then((response) => response.json())
+    await untilTrue(async () => (await requests()).length === 1)
+    expect(await (await control('release', { path: 'home/get-start' })).json()).toEqual({ ok: true, released: 1 })
+    expect(await first).toEqual({ code: 201 })
+
+    const second = fetch(`${server().url}/api/home/get-start`).then((response) => response.json())
+    await untilTrue(async () => (await requests()).length === 2)
+    expect((await control('reset', {})).status).toBe(200)
+    expect(await second).toEqual({ code: 202 })
+    expect(await (await control('release', { path: 'home/get-start' })).json()).toEqual({ ok: true, released: 0 })
+  })
+
   it.each([
     [{ path: 'home/new' }, 'expected { path, replies: [...] }'],
+    [{ path: 'home/new', replies: [{ hold: 1 }] }, 'hold must be true or false'],
     [{ path: 'home/new', replies: [{ httpStatus: 99 }] }, 'httpStatus must be 200 to 599'],
     [{ path: 'home/new', replies: [{ delayMs: -1 }] }, 'delayMs must be a number of 0 or more'],
   ])('refuses a malformed script %j', async (body, error) => {

@@ -12,8 +12,10 @@ export interface ScriptedReply {
   code?: unknown
   message?: unknown
   data?: unknown
-  /** Waits this long before answering (or dropping). */
+  /** Waits this long before answering (or dropping); counted from the release when held. */
   delayMs?: number
+  /** Waits for a release of its path (`POST /__control/release` with { path }) before answering. */
+  hold?: boolean
   /** Destroys the connection instead of answering. */
   drop?: boolean
   /** Sent as the body as it is, in place of an envelope. */
@@ -43,9 +45,10 @@ const isRecord = (value: unknown): value is Record<string, unknown> =>
 
 function scriptedReply(value: unknown): ScriptedReply | string {
   if (!isRecord(value)) return 'each reply must be an object'
-  const { delayMs, drop, raw, httpStatus } = value
+  const { delayMs, drop, raw, httpStatus, hold } = value
   if (delayMs !== undefined && !(typeof delayMs === 'number' && Number.isFinite(delayMs) && delayMs >= 0)) return 'delayMs must be a number of 0 or more'
   if (drop !== undefined && typeof drop !== 'boolean') return 'drop must be true or false'
+  if (hold !== undefined && typeof hold !== 'boolean') return 'hold must be true or false'
   if (raw !== undefined && typeof raw !== 'string') return 'raw must be a text'
   if (httpStatus !== undefined && !(Number.isInteger(httpStatus) && Number(httpStatus) >= 200 && Number(httpStatus) <= 599)) return 'httpStatus must be 200 to 599'
   return value as ScriptedReply
@@ -60,6 +63,20 @@ export function scriptedBody(reply: ScriptedReply): string {
   return JSON.stringify(envelope)
 }
 
+/** A path as the request log names it: without leading slashes. */
+const apiPath = (path: string) => path.replace(/^\/+/, '')
+
+/** The JSON body of a control request; undefined once it has answered a bad one itself. */
+async function readControlJson(req: IncomingMessage, res: ServerResponse): Promise<unknown> {
+  const { bytes, tooLarge } = await readBody(req, 1024 * 1024)
+  if (tooLarge) return void sendJson(res, 413, { error: 'body too large' })
+  try {
+    return JSON.parse(bytes.toString('utf8')) as unknown
+  } catch {
+    return void sendJson(res, 400, { error: 'body must be JSON' })
+  }
+}
+
 export interface ControlHooks {
   state(): ApiState
   reset(): void
@@ -69,6 +86,8 @@ export interface ControlHooks {
 export class ControlChannel {
   private scripts = new Map<string, ScriptedReply[]>()
   private requests: RecordedRequest[] = []
+  /** Answers of held replies, per path, in arrival order. */
+  private held = new Map<string, (() => void)[]>()
 
   record(req: IncomingMessage, path: string, body: string): void {
     const rawHeaders: [string, string][] = []
@@ -81,7 +100,23 @@ export class ControlChannel {
     return this.scripts.get(path)?.shift()
   }
 
+  /** Keeps `answer` until the path is released. */
+  hold(path: string, answer: () => void): void {
+    this.held.set(path, [...(this.held.get(path) ?? []), answer])
+  }
+
+  /** Answers every held reply of `path`; gives how many there were. */
+  release(path: string): number {
+    const answers = this.held.get(path) ?? []
+    this.held.delete(path)
+    for (const answer of answers) answer()
+    return answers.length
+  }
+
+  /** Forgets scripts and requests; replies still held are answered so that no connection hangs. */
   clear(): void {
+    const held = [...this.held.keys()]
+    for (const path of held) this.release(path)
     this.scripts = new Map()
     this.requests = []
   }
@@ -91,6 +126,7 @@ export class ControlChannel {
     const route = `${req.method} ${action}`
     if (route === 'POST script') return this.addScript(req, res)
     if (route === 'GET requests') return sendJson(res, 200, this.requests)
+    if (route === 'POST release') return this.releaseHeld(req, res)
     if (route === 'POST reset') {
       await readBody(req, 0)
       this.clear()
@@ -106,15 +142,16 @@ export class ControlChannel {
     sendJson(res, 404, { error: 'unknown control request' })
   }
 
+  private async releaseHeld(req: IncomingMessage, res: ServerResponse): Promise<void> {
+    const value = await readControlJson(req, res)
+    if (value === undefined) return
+    if (!isRecord(value) || typeof value.path !== 'string') return sendJson(res, 400, { error: 'expected { path }' })
+    sendJson(res, 200, { ok: true, released: this.release(apiPath(value.path)) })
+  }
+
   private async addScript(req: IncomingMessage, res: ServerResponse): Promise<void> {
-    const { bytes, tooLarge } = await readBody(req, 1024 * 1024)
-    if (tooLarge) return sendJson(res, 413, { error: 'script too large' })
-    let value: unknown
-    try {
-      value = JSON.parse(bytes.toString('utf8'))
-    } catch {
-      return sendJson(res, 400, { error: 'body must be JSON' })
-    }
+    const value = await readControlJson(req, res)
+    if (value === undefined) return
     if (!isRecord(value) || typeof value.path !== 'string' || value.path === '' || !Array.isArray(value.replies)) {
       return sendJson(res, 400, { error: 'expected { path, replies: [...] }' })
     }
@@ -124,7 +161,7 @@ export class ControlChannel {
       if (typeof reply === 'string') return sendJson(res, 400, { error: reply })
       replies.push(reply)
     }
-    const path = value.path.replace(/^\/+/, '')
+    const path = apiPath(value.path)
     this.scripts.set(path, [...(this.scripts.get(path) ?? []), ...replies])
     sendJson(res, 200, { ok: true, queued: this.scripts.get(path)?.length ?? 0 })
   }

@@ -51,7 +51,7 @@ describe('member zone and product detail', () => {
   it('a granted membership makes the user a member until it runs out, and a second one extends it', async () => {
     const state = new ApiState()
     const call = (path: string, mobile: string) => {
-      const route = quanyiRoutes.find((r) => r.path === path)!
+      const route = quanyiRoutes.find((r) => r.endpoint.path === path)!
       const ctx: ApiContext = { fields: new URLSearchParams(), headers: {}, session: { token: 't', mobile }, state, origin: 'http://x.test' }
       return (route.handler(ctx) as { data: Record<string, Record<string, unknown>> }).data
     }

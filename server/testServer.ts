@@ -6,6 +6,7 @@ import { join } from 'node:path'
 import { md5 } from 'js-md5'
 import { afterAll, afterEach, beforeAll, vi } from 'vitest'
 import { signSecret } from '../scripts/dev-secret'
+import * as userApi from '../src/api/user'
 import { encodeFields, type Fields } from '../src/common/wire'
 import { DEMO_MOBILE, DEMO_PASSWORD, TEST_SMS_CODE } from './api/demo'
 import { startServer, type RunningServer, type ServerOptions } from './app'
@@ -125,7 +126,7 @@ export const auth = (token: string): Record<string, string> => ({ 'X-ACCESS-TOKE
 
 /** Logs the demo user in by password; the token. */
 export async function demoToken(server: TestServer): Promise<string> {
-  const reply = await server.post('user/login', { mobile: DEMO_MOBILE, password: DEMO_PASSWORD, type: 2 })
+  const reply = await server.post(userApi.login.path, { mobile: DEMO_MOBILE, password: DEMO_PASSWORD, type: 2 })
   return reply.json.data.user_token
 }
 
@@ -137,6 +138,6 @@ export async function loginDemo(server: TestServer): Promise<Record<string, stri
 /** The login header of `mobile`: the demo user by password, anyone else by the test SMS code (a newcomer is registered). */
 export async function loginAs(server: TestServer, mobile: string): Promise<Record<string, string>> {
   if (mobile === DEMO_MOBILE) return loginDemo(server)
-  const reply = await server.post('user/login', { mobile, password: TEST_SMS_CODE, type: 1 })
+  const reply = await server.post(userApi.login.path, { mobile, password: TEST_SMS_CODE, type: 1 })
   return auth(reply.json.data.user_token)
 }

@@ -1,4 +1,5 @@
 /** Picture uploads: the raw bytes of one image as the body, stored under a generated name. */
+import { ReplyCode } from '../src/api/codes'
 import { randomBytes } from 'node:crypto'
 import { mkdir, writeFile } from 'node:fs/promises'
 import type { IncomingMessage, ServerResponse } from 'node:http'
@@ -31,5 +32,5 @@ export async function handleUpload(req: IncomingMessage, res: ServerResponse, up
   const name = randomBytes(16).toString('hex') + extension
   await mkdir(uploadsDir, { recursive: true })
   await writeFile(join(uploadsDir, name), bytes, { flag: 'wx' })
-  sendJson(res, 200, { code: 200, message: '上传成功', data: { url: `${origin}/uploads/${name}` } })
+  sendJson(res, 200, { code: ReplyCode.ok, message: '上传成功', data: { url: `${origin}/uploads/${name}` } })
 }

@@ -6,8 +6,7 @@ import { util } from './common/util'
 import { ajax } from './common/ajax'
 import { reportPageError } from './common/errors'
 import { registerWidgets } from './common/widgets'
-import { isPageName } from './pageNames'
-import { pageLoader } from './pages'
+import { isDialogPage, isPageName, pageLoader } from './pages'
 import './common/common.css'
 
 declare module 'vue' {
@@ -30,7 +29,7 @@ export function startPage(bridge: TorvaneBridge | undefined, el: Element): App |
 
   // Asked for at once: the document has usually preloaded it already.
   const page: Promise<Component> = pageLoader(name)().then((loaded) => ('default' in loaded ? loaded.default : loaded) as Component)
-  const app = createApp(AppShell, { path: '/' + name, page })
+  const app = createApp(AppShell, { path: '/' + name, page, dialog: isDialogPage(name) })
   app.config.globalProperties.$util = util
   app.config.globalProperties.$ajax = ajax
   app.config.errorHandler = (error) => reportPageError(error)

@@ -34,6 +34,9 @@ export const raw = (text: string, status = 200): RawReply => ({ raw: text, statu
 const isRaw = (r: unknown): r is RawReply => typeof r === 'object' && r !== null && 'raw' in r
 
 const WIRE = /^(?:[A-Za-z0-9\-._~=&]|%[0-9A-F]{2})*$/
+/** What fetch lets through: a token as the name, Latin-1 without NUL, CR or LF as the value. */
+const HEADER_NAME = /^[!#$%&'*+\-.^_`|~0-9A-Za-z]+$/
+const HEADER_VALUE = /^[^\0\r\n\u0100-\uffff]*$/
 
 function decodeFields(fieldText: string | undefined): [string, string][] {
   if (!fieldText) return []
@@ -89,6 +92,10 @@ export class FakeServer {
     const url = String(input)
     const method = (init.method ?? 'GET').toUpperCase()
     const headers = { ...(init.headers as Record<string, string> | undefined) }
+    // As a browser's fetch: a header that cannot travel as bytes fails the request before it is sent.
+    if (Object.entries(headers).some(([name, value]) => !HEADER_NAME.test(name) || !HEADER_VALUE.test(value))) {
+      return Promise.reject(new TypeError(`Failed to execute 'fetch': invalid header in ${JSON.stringify(headers)}`))
+    }
     const body = typeof init.body === 'string' ? init.body : undefined
     const queryAt = url.indexOf('?')
     const address = queryAt < 0 ? url : url.slice(0, queryAt)

@@ -85,6 +85,16 @@ function describeArgs(args: unknown[]): string {
   return args.map((a) => (a === '<fn>' ? 'fn' : JSON.stringify(a))).join(', ')
 }
 
+/**
+ * What the shell sends first for every page, as `trace()` lines, before the page's own calls: its
+ * back-key policy, ordinary unless `backDialog` names the type of the host's back dialog. Page
+ * tests begin their expected trace with it, so that a change to the shell's start is made here.
+ */
+export function shellStart(options: { backDialog?: string } = {}): string[] {
+  const { backDialog } = options
+  return [backDialog === undefined ? 'DialogModule.openBackDialog(0, "unknown")' : `DialogModule.openBackDialog(1, ${JSON.stringify(backDialog)})`]
+}
+
 export function traceLine(entry: JournalEntry, base: string): string {
   if (entry.kind === 'error') return `ERROR ${entry.error.split('\n')[0]}`
   if (entry.kind === 'request') {

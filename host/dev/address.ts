@@ -1,4 +1,4 @@
-import { parseObject } from '../../src/common/json'
+import { parseObject } from '../../src/native/json'
 
 /** An absolute http or https address, normalised; anything else (javascript:, data:, relative, malformed) is refused. */
 export function safeWebAddress(text: unknown): string | null {

@@ -1,4 +1,4 @@
-import { PAGE_NAMES, type PageName } from '../../src/pageNames'
+import { isDialogPage, PAGE_NAMES, type PageName } from '../../src/pages'
 
 export interface CatalogueItem {
   name: PageName
@@ -17,10 +17,6 @@ export interface CatalogueGroup {
 const SAMPLES: Partial<Record<PageName, string>> = {
   'login/DlgCaptcha': JSON.stringify({ phone: '13800138000', codeUrl: '', scenario: 'login' }),
   'auth/DlgVerifySms': JSON.stringify({ title: '', requestData: { product_id: '1', card_id: '1001' }, activityBackType: 1 }),
-}
-
-export function isDialogPage(name: string): boolean {
-  return /\/Dlg[^/]*$/.test(name)
 }
 
 /** Every page, grouped by folder in the order the folders first appear. */

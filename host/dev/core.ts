@@ -3,7 +3,7 @@
  * about pages, results, answers and stored values lives here.
  */
 import type { TorvaneBridge } from '../../src/native/bridge'
-import { isPageName } from '../../src/pageNames'
+import { isPageName } from '../../src/pages'
 import { webScreenAddress } from './address'
 import { pageConfigFor } from './config'
 import type { CardSide } from './device'

@@ -1,5 +1,7 @@
 /** The answers of the host's stand-ins for identity-card reading, face check and picture upload. */
-import { isRecord } from '../../src/common/json'
+import { ReplyCode } from '../../src/api/codes'
+import * as filesApi from '../../src/api/files'
+import { isRecord } from '../../src/native/json'
 
 export type DeviceChoice = 'sample' | 'fail' | 'cancel'
 export type CardSide = 'front' | 'back'
@@ -44,8 +46,6 @@ export function faceAnswer(choice: DeviceChoice): string {
   return '{}'
 }
 
-export const UPLOAD_PATH = 'upload'
-
 /**
  * Sends the picked picture as the raw request body and answers as the app does: `{url}` when the
  * server took it, `{}` for anything else (refusal, malformed reply, no connection).
@@ -54,11 +54,11 @@ export async function uploadPicture(picture: Blob, apiBase: string, send: typeof
   try {
     const headers: Record<string, string> = {}
     if (picture.type) headers['Content-Type'] = picture.type
-    const response = await send(apiBase + UPLOAD_PATH, { method: 'POST', headers, body: picture })
+    const response = await send(apiBase + filesApi.upload.path, { method: 'POST', headers, body: picture })
     const reply: unknown = JSON.parse(await response.text())
-    if (!isRecord(reply) || Number(reply.code) !== 200 || !isRecord(reply.data)) return '{}'
-    const url = reply.data.url
-    if (typeof url !== 'string' || url === '') return '{}'
+    if (!isRecord(reply) || Number(reply.code) !== ReplyCode.ok) return '{}'
+    const { url } = filesApi.readUpload(reply.data)
+    if (url === '') return '{}'
     return JSON.stringify({ url })
   } catch {
     return '{}'

@@ -1,7 +1,7 @@
 // The dev host drives real page frames, so its iframes load.
 // @vitest-environment-options {"happyDOM":{"settings":{"disableIframePageLoading":false}}}
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { PAGE_NAMES } from '../../src/pageNames'
+import { PAGE_NAMES } from '../../src/pages'
 import { DevHostCore, type TextStore } from './core'
 import { defineCweb } from './cweb'
 import { DomView } from './view'

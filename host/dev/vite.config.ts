@@ -8,5 +8,7 @@ export default defineConfig({
   build: {
     outDir: fileURLToPath(new URL('../../build/host', import.meta.url)),
     emptyOutDir: true,
+    // The host reads the page registry for its names; the pages themselves load in their frames.
+    rollupOptions: { external: [/\.vue$/] },
   },
 })

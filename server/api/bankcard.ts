@@ -3,6 +3,8 @@
  * the binding SMS "bankcard/bind-sms" and the binding "bankcard/bind-card". The bound cards are
  * kept per user; the card list, the default card and unbinding work on them through `boundCards`.
  */
+import { ReplyCode } from '../../src/api/codes'
+import * as cardsApi from '../../src/api/cards'
 import { bankcard, idcard, name } from '../../src/common/validators'
 import { MOBILE_PATTERN } from './accounts'
 import { picture, webPage } from './addresses'
@@ -134,7 +136,7 @@ function getLink({ state, session, origin }: ApiContext) {
 
 function captchaNeeded({ state, origin }: ApiContext, mobile: string): Envelope {
   const challenge = state.captchas.issue(mobile, Date.now())
-  return fail(2002, '请输入图形验证码', { captcha_url: origin + captchaPath(challenge.id) })
+  return fail(ReplyCode.captchaNeeded, '请输入图形验证码', { captcha_url: origin + captchaPath(challenge.id) })
 }
 
 function bindSms(ctx: ApiContext) {
@@ -198,7 +200,7 @@ function bindCard({ fields, state, session, origin }: ApiContext) {
 }
 
 export const bankcardRoutes: Route[] = [
-  { method: 'GET', path: 'bankcard/get-link', needsLogin: true, handler: getLink },
-  { method: 'POST', path: 'bankcard/bind-sms', needsLogin: true, handler: bindSms },
-  { method: 'POST', path: 'bankcard/bind-card', needsLogin: true, handler: bindCard },
+  { endpoint: cardsApi.bindingLinks, needsLogin: true, handler: getLink },
+  { endpoint: cardsApi.bindSms, needsLogin: true, handler: bindSms },
+  { endpoint: cardsApi.bindCard, needsLogin: true, handler: bindCard },
 ]

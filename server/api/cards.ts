@@ -3,6 +3,7 @@
  * "bankcard/set-default-card" and unbinding "bankcard/unbind-card". The cards themselves are the
  * binding module's, reached through `boundCards` (the default card first).
  */
+import * as cardsApi from '../../src/api/cards'
 import { webPage } from './addresses'
 import { boundCards, cardRecord, type BoundCard } from './bankcard'
 import { fail, ok, type ApiContext, type Envelope, type Route } from './router'
@@ -43,7 +44,7 @@ function unbindCard(ctx: ApiContext): Envelope {
 }
 
 export const cardRoutes: Route[] = [
-  { method: 'GET', path: 'bankcard/bankcard-list', needsLogin: true, handler: bankcardList },
-  { method: 'POST', path: 'bankcard/set-default-card', needsLogin: true, handler: setDefaultCard },
-  { method: 'POST', path: 'bankcard/unbind-card', needsLogin: true, handler: unbindCard },
+  { endpoint: cardsApi.cardList, needsLogin: true, handler: bankcardList },
+  { endpoint: cardsApi.setDefaultCard, needsLogin: true, handler: setDefaultCard },
+  { endpoint: cardsApi.unbindCard, needsLogin: true, handler: unbindCard },
 ]

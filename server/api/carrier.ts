@@ -1,4 +1,5 @@
 /** Verification steps 3 and 4: the face check and the carrier login with its SMS code. */
+import * as identityApi from '../../src/api/identity'
 import { TEST_SMS_CODE } from './demo'
 import { fail, ok, type ApiContext, type Route } from './router'
 import { signIsValid } from './user'
@@ -43,7 +44,7 @@ function saveMobileAuth(ctx: ApiContext) {
 }
 
 export const carrierRoutes: Route[] = [
-  { method: 'POST', path: 'individual/save-living-body', needsLogin: true, handler: saveLivingBody },
-  { method: 'POST', path: 'individual/save-mobile-check', needsLogin: true, handler: saveMobileCheck },
-  { method: 'POST', path: 'individual/save-mobile-auth', needsLogin: true, handler: saveMobileAuth },
+  { endpoint: identityApi.saveLivingBody, needsLogin: true, handler: saveLivingBody },
+  { endpoint: identityApi.saveMobileCheck, needsLogin: true, handler: saveMobileCheck },
+  { endpoint: identityApi.saveMobileAuth, needsLogin: true, handler: saveMobileAuth },
 ]

@@ -4,6 +4,7 @@
  * "evaluate/new-pre-report") and its agreement ("evaluate/agreement"), open to visitors too: only
  * the purchase asks for the login.
  */
+import * as loansApi from '../../src/api/loans'
 import { picture, webPage } from './addresses'
 import { ASSESSMENT_PRODUCT_ID, payableProducts } from './pay'
 import { ok, type ApiContext, type Route } from './router'
@@ -88,9 +89,9 @@ function agreement({ origin }: ApiContext) {
 }
 
 export const evaluateRoutes: Route[] = [
-  { method: 'GET', path: 'evaluate/get-pre-report', needsLogin: true, handler: preReport },
-  { method: 'GET', path: 'evaluate/get-score', needsLogin: true, handler: score },
-  { method: 'GET', path: 'evaluate/pre-report', needsLogin: false, handler: offer },
-  { method: 'GET', path: 'evaluate/new-pre-report', needsLogin: false, handler: newOffer },
-  { method: 'GET', path: 'evaluate/agreement', needsLogin: false, handler: agreement },
+  { endpoint: loansApi.assessReport, needsLogin: true, handler: preReport },
+  { endpoint: loansApi.assessScore, needsLogin: true, handler: score },
+  { endpoint: loansApi.preReport, needsLogin: false, handler: offer },
+  { endpoint: loansApi.newPreReport, needsLogin: false, handler: newOffer },
+  { endpoint: loansApi.assessAgreement, needsLogin: false, handler: agreement },
 ]

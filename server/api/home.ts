@@ -2,6 +2,7 @@
  * The home screens: "home/new" (the home panel) and "home/index" (the older layout), both differing
  * by login, and the customer-service badge "home/get-start".
  */
+import * as homeApi from '../../src/api/home'
 import { picture, webPage } from './addresses'
 import { ok, type ApiContext, type Route } from './router'
 
@@ -122,7 +123,7 @@ function homeGetStart({ origin }: ApiContext) {
 }
 
 export const homeRoutes: Route[] = [
-  { method: 'GET', path: 'home/new', needsLogin: false, handler: homeNew },
-  { method: 'GET', path: 'home/get-start', needsLogin: false, handler: homeGetStart },
-  { method: 'GET', path: 'home/index', needsLogin: false, handler: homeIndex },
+  { endpoint: homeApi.homeNew, needsLogin: false, handler: homeNew },
+  { endpoint: homeApi.homeStart, needsLogin: false, handler: homeGetStart },
+  { endpoint: homeApi.homeIndex, needsLogin: false, handler: homeIndex },
 ]

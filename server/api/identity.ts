@@ -3,6 +3,7 @@
  * "individual/get-image", its save "individual/save-id-card" and the card reading's save
  * "individual/save-id-card-info".
  */
+import * as identityApi from '../../src/api/identity'
 import { idcard, name } from '../../src/common/validators'
 import { picture, webPage } from './addresses'
 import { fail, LOGIN_REQUIRED, ok, type ApiContext, type Route } from './router'
@@ -73,7 +74,7 @@ function saveIdCardInfo({ fields, state, session }: ApiContext) {
 }
 
 export const identityRoutes: Route[] = [
-  { method: 'GET', path: 'individual/get-image', needsLogin: false, handler: getImage },
-  { method: 'POST', path: 'individual/save-id-card', needsLogin: true, handler: saveIdCard },
-  { method: 'POST', path: 'individual/save-id-card-info', needsLogin: true, handler: saveIdCardInfo },
+  { endpoint: identityApi.idCardImage, needsLogin: false, handler: getImage },
+  { endpoint: identityApi.saveIdCard, needsLogin: true, handler: saveIdCard },
+  { endpoint: identityApi.saveIdCardInfo, needsLogin: true, handler: saveIdCardInfo },
 ]

@@ -5,6 +5,7 @@
  * application instead, and the loan confirmation takes it from there. The confirmation's
  * endpoints join this module's routes.
  */
+import * as loansApi from '../../src/api/loans'
 import { picture, webPage } from './addresses'
 import { boundCards, cardRecord } from './bankcard'
 import { hasBought, LOAN_MEMBERSHIP_PRODUCT_ID, payableProducts } from './pay'
@@ -157,8 +158,8 @@ function loanOfferList({ origin }: ApiContext): Envelope {
 }
 
 export const loanRoutes: Route[] = [
-  { method: 'GET', path: 'loan/get-loan', needsLogin: true, handler: getLoan },
-  { method: 'POST', path: 'loan/save-loan', needsLogin: true, handler: saveLoan },
-  { method: 'GET', path: 'loan/get-repayment-list', needsLogin: true, handler: repaymentList },
-  { method: 'GET', path: 'loan/get-loan-list', needsLogin: true, handler: loanOfferList },
+  { endpoint: loansApi.getLoan, needsLogin: true, handler: getLoan },
+  { endpoint: loansApi.saveLoan, needsLogin: true, handler: saveLoan },
+  { endpoint: loansApi.repaymentList, needsLogin: true, handler: repaymentList },
+  { endpoint: loansApi.loanOffers, needsLogin: true, handler: loanOfferList },
 ]

@@ -3,6 +3,7 @@
  * "loan/mobile-pledge" and the submission "loan/do-loan". It confirms the application that the
  * loan form saved (see loan.ts); the review consent stays on the phone and never reaches here.
  */
+import * as loansApi from '../../src/api/loans'
 import { boundCards } from './bankcard'
 import { LOAN_AMOUNTS, LOAN_TERMS, LOAN_USAGES, loanApplications, type LoanApplication } from './loan'
 import { fail, ok, type ApiContext, type Envelope, type Route } from './router'
@@ -95,7 +96,7 @@ function doLoan({ state, session, fields }: ApiContext): Envelope {
 }
 
 export const loanConfirmRoutes: Route[] = [
-  { method: 'POST', path: 'loan/get-loan-consts', needsLogin: true, handler: getLoanConsts },
-  { method: 'POST', path: 'loan/mobile-pledge', needsLogin: true, handler: mobilePledge },
-  { method: 'POST', path: 'loan/do-loan', needsLogin: true, handler: doLoan },
+  { endpoint: loansApi.loanConsts, needsLogin: true, handler: getLoanConsts },
+  { endpoint: loansApi.mobilePledge, needsLogin: true, handler: mobilePledge },
+  { endpoint: loansApi.doLoan, needsLogin: true, handler: doLoan },
 ]

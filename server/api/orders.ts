@@ -1,4 +1,5 @@
 /** The user's orders: loan and bank orders with further offers ("order/get-list"), order cards ("user/order-list"). */
+import * as ordersApi from '../../src/api/orders'
 import { picture, webPage } from './addresses'
 import { ok, type ApiContext, type Route } from './router'
 
@@ -76,6 +77,6 @@ function userOrderList() {
 }
 
 export const orderRoutes: Route[] = [
-  { method: 'POST', path: 'order/get-list', needsLogin: true, handler: orderList },
-  { method: 'GET', path: 'user/order-list', needsLogin: true, handler: userOrderList },
+  { endpoint: ordersApi.orderList, needsLogin: true, handler: orderList },
+  { endpoint: ordersApi.userOrderList, needsLogin: true, handler: userOrderList },
 ]

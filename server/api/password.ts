@@ -1,4 +1,5 @@
 /** Passwords: the reset by SMS code ("user/reset-password") and a new user's first one ("user/set-password"). */
+import * as userApi from '../../src/api/user'
 import { hashPassword, MOBILE_PATTERN } from './accounts'
 import { TEST_SMS_CODE } from './demo'
 import { fail, LOGIN_REQUIRED, ok, type ApiContext, type Envelope, type Route } from './router'
@@ -45,6 +46,6 @@ function setPassword({ fields, state, session }: ApiContext) {
 }
 
 export const passwordRoutes: Route[] = [
-  { method: 'POST', path: 'user/reset-password', needsLogin: false, handler: resetPassword },
-  { method: 'POST', path: 'user/set-password', needsLogin: true, handler: setPassword },
+  { endpoint: userApi.resetPassword, needsLogin: false, handler: resetPassword },
+  { endpoint: userApi.setPassword, needsLogin: true, handler: setPassword },
 ]

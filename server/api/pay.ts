@@ -6,6 +6,10 @@
  * Also the rights-card offer, its success page and the payment-method chooser that lead to it.
  * And the purchase result pages "pay/pay-success" and "pay/pay-failed".
  */
+import { ReplyCode } from '../../src/api/codes'
+import * as loansApi from '../../src/api/loans'
+import * as ordersApi from '../../src/api/orders'
+import * as rightsApi from '../../src/api/rights'
 import { picture, webPage } from './addresses'
 import { boundCards, type BoundCard } from './bankcard'
 import { TEST_SMS_CODE } from './demo'
@@ -80,9 +84,9 @@ export const payableProducts: readonly PayableProduct[] = [
 const SMS_LIFETIME_MS = 5 * 60_000
 const PAID_NEXT = weex('auth/PaySuccess')
 const NO_SUCH_PRODUCT = fail(1501, '商品不存在或已下架')
-const CHOOSE_CARD = fail(10001, '请选择支付银行卡')
-const UNKNOWN_CARD = fail(10001, '该银行卡不可用，请重新选择')
-const WRONG_CODE = fail(10004, '验证码错误，请重新输入')
+const CHOOSE_CARD = fail(ReplyCode.chooseCard, '请选择支付银行卡')
+const UNKNOWN_CARD = fail(ReplyCode.chooseCard, '该银行卡不可用，请重新选择')
+const WRONG_CODE = fail(ReplyCode.smsNeeded, '验证码错误，请重新输入')
 
 /** A payment waiting for its SMS code. */
 interface PendingPayment {
@@ -132,7 +136,7 @@ function smsTitle(card: BoundCard): string {
 /** Sends the SMS of a payment: a 10004 that the page answers with the code. */
 function sendSms(pay: PayStore, mobile: string, order: string, card: BoundCard, message: string): Envelope {
   pay.pending.set(mobile, { order, expiresAt: Date.now() + SMS_LIFETIME_MS })
-  return fail(10004, message, { title_message: smsTitle(card) })
+  return fail(ReplyCode.smsNeeded, message, { title_message: smsTitle(card) })
 }
 
 /** The SMS step; undefined once the code confirms this very order. */
@@ -156,13 +160,13 @@ export function payProduct(ctx: ApiContext): Envelope {
   const bought = pay.bought.get(mobile) ?? new Set<number>()
 
   if (products.some((p) => p.needsAssessment) && !bought.has(ASSESSMENT_PRODUCT_ID)) {
-    return fail(10003, '请先完成信用评估，再申请借款产品', { next: weex('auth/AssessService') })
+    return fail(ReplyCode.stepFirst, '请先完成信用评估，再申请借款产品', { next: weex('auth/AssessService') })
   }
   const done = products.find((p) => p.once && bought.has(p.product_id))
-  if (done?.once) return fail(10002, done.once.message, { next: done.once.next })
+  if (done?.once) return fail(ReplyCode.paidAlready, done.once.message, { next: done.once.next })
 
   const cards = boundCards(ctx.state, mobile)
-  if (cards.length === 0) return fail(10003, '您还没有绑定银行卡，请先绑定', { next: weex('auth/AddBankcard') })
+  if (cards.length === 0) return fail(ReplyCode.stepFirst, '您还没有绑定银行卡，请先绑定', { next: weex('auth/AddBankcard') })
   const cardId = ctx.fields.get('card_id') ?? ''
   const noCard = cardId === '' || cardId === '0'
   if (noCard && !products.every((p) => p.paysWithDefaultCard)) return CHOOSE_CARD
@@ -282,10 +286,10 @@ function payFailed({ origin }: ApiContext): Envelope {
 }
 
 export const payRoutes: Route[] = [
-  { method: 'POST', path: 'pay/pay-product', needsLogin: true, handler: payProduct },
-  { method: 'GET', path: 'pay/get-pay-quanyi', needsLogin: false, handler: rightsCardOffer },
-  { method: 'GET', path: 'pay/pay-quanyi-success', needsLogin: true, handler: rightsCardPaid },
-  { method: 'GET', path: 'pay/choose', needsLogin: true, handler: payMethods },
-  { method: 'GET', path: 'pay/pay-success', needsLogin: true, handler: paySuccess },
-  { method: 'GET', path: 'pay/pay-failed', needsLogin: true, handler: payFailed },
+  { endpoint: loansApi.payProduct, needsLogin: true, handler: payProduct },
+  { endpoint: rightsApi.rightsCardOffer, needsLogin: false, handler: rightsCardOffer },
+  { endpoint: rightsApi.rightsCardSuccess, needsLogin: true, handler: rightsCardPaid },
+  { endpoint: rightsApi.payMethods, needsLogin: true, handler: payMethods },
+  { endpoint: ordersApi.paySuccess, needsLogin: true, handler: paySuccess },
+  { endpoint: ordersApi.payFailed, needsLogin: true, handler: payFailed },
 ]

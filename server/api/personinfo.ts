@@ -2,6 +2,7 @@
  * Verification step 5, personal information: the four option lists "individual/get-consts" and
  * their save "individual/save-user-base-info".
  */
+import * as identityApi from '../../src/api/identity'
 import { fail, ok, type ApiContext, type Route } from './router'
 import type { ApiState } from './state'
 
@@ -78,6 +79,6 @@ function saveUserBaseInfo({ fields, state, session }: ApiContext) {
 }
 
 export const personInfoRoutes: Route[] = [
-  { method: 'POST', path: 'individual/get-consts', needsLogin: true, handler: getConsts },
-  { method: 'POST', path: 'individual/save-user-base-info', needsLogin: true, handler: saveUserBaseInfo },
+  { endpoint: identityApi.personConsts, needsLogin: true, handler: getConsts },
+  { endpoint: identityApi.savePersonInfo, needsLogin: true, handler: saveUserBaseInfo },
 ]

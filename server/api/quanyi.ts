@@ -4,6 +4,8 @@
  * "quanyi/pay", and the membership offer "quanyi/pre-buy". The products live in `memberProducts`;
  * who is a member lives in `memberships`.
  */
+import { ReplyCode } from '../../src/api/codes'
+import * as rightsApi from '../../src/api/rights'
 import { picture, webPage } from './addresses'
 import { boundCards, cardRecord } from './bankcard'
 import { MEMBERSHIP_PRODUCT_ID, onProductPaid, payProduct } from './pay'
@@ -256,10 +258,10 @@ function memberPay(ctx: ApiContext): Envelope {
 
   const mobile = ctx.session?.mobile ?? ''
   const cards = boundCards(ctx.state, mobile)
-  if (cards.length === 0) return fail(10003, '您还没有绑定银行卡，请先绑定', { next: weex('auth/AddBankcard') })
+  if (cards.length === 0) return fail(ReplyCode.stepFirst, '您还没有绑定银行卡，请先绑定', { next: weex('auth/AddBankcard') })
   const cardId = ctx.fields.get('card_id') ?? ''
-  if (cardId === '' || cardId === '0') return fail(10001, '请选择支付银行卡')
-  if (!cards.some((card) => String(card.card_id) === cardId)) return fail(10001, '该银行卡不可用，请重新选择')
+  if (cardId === '' || cardId === '0') return fail(ReplyCode.chooseCard, '请选择支付银行卡')
+  if (!cards.some((card) => String(card.card_id) === cardId)) return fail(ReplyCode.chooseCard, '该银行卡不可用，请重新选择')
 
   if (product.membership) grantMembership(ctx.state, mobile, product)
   return ok(
@@ -274,11 +276,11 @@ function memberPay(ctx: ApiContext): Envelope {
 
 export const quanyiRoutes: Route[] = [
   // The zone and the products are open to everyone: the home panel links the zone without a login.
-  { method: 'GET', path: 'quanyi/member', needsLogin: false, handler: member },
-  { method: 'GET', path: 'quanyi/product-detail', needsLogin: false, handler: productDetail },
-  { method: 'GET', path: 'quanyi/get-vip', needsLogin: true, handler: getVip },
-  { method: 'GET', path: 'quanyi/pay-product', needsLogin: true, handler: checkout },
+  { endpoint: rightsApi.memberZone, needsLogin: false, handler: member },
+  { endpoint: rightsApi.memberProduct, needsLogin: false, handler: productDetail },
+  { endpoint: rightsApi.myMembership, needsLogin: true, handler: getVip },
+  { endpoint: rightsApi.memberCheckout, needsLogin: true, handler: checkout },
   // The offer is linked from pages that do not check the login; its purchase does.
-  { method: 'GET', path: 'quanyi/pre-buy', needsLogin: false, handler: preBuy },
-  { method: 'POST', path: 'quanyi/pay', needsLogin: true, handler: memberPay },
+  { endpoint: rightsApi.membershipOffer, needsLogin: false, handler: preBuy },
+  { endpoint: rightsApi.memberPay, needsLogin: true, handler: memberPay },
 ]

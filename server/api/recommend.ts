@@ -2,6 +2,7 @@
  * The recommended products: the catalogue that the recommendation lists and the detail page share,
  * and "recommend/get-detail". The list endpoint joins this module's routes.
  */
+import * as loansApi from '../../src/api/loans'
 import { picture, webPage } from './addresses'
 import { fail, ok, type ApiContext, type Route } from './router'
 
@@ -117,6 +118,6 @@ function list({ origin }: ApiContext) {
 }
 
 export const recommendRoutes: Route[] = [
-  { method: 'POST', path: 'recommend/get-detail', needsLogin: true, handler: detail },
-  { method: 'POST', path: 'recommend/get-list', needsLogin: true, handler: list },
+  { endpoint: loansApi.recommendDetail, needsLogin: true, handler: detail },
+  { endpoint: loansApi.recommendList, needsLogin: true, handler: list },
 ]

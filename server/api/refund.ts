@@ -1,4 +1,5 @@
 /** Refunds of a failed loan: the apply page's picture, the submission of screenshots, the progress. */
+import * as ordersApi from '../../src/api/orders'
 import { randomInt } from 'node:crypto'
 import { picture } from './addresses'
 import { fail, ok, type ApiContext, type Route } from './router'
@@ -73,7 +74,7 @@ function refundProgress({ session, state }: ApiContext) {
 }
 
 export const refundRoutes: Route[] = [
-  { method: 'GET', path: 'check/get-refund', needsLogin: true, handler: getRefund },
-  { method: 'POST', path: 'check/submit-refund', needsLogin: true, handler: submitRefund },
-  { method: 'GET', path: 'check/refund', needsLogin: true, handler: refundProgress },
+  { endpoint: ordersApi.refundPicture, needsLogin: true, handler: getRefund },
+  { endpoint: ordersApi.submitRefund, needsLogin: true, handler: submitRefund },
+  { endpoint: ordersApi.refundProgress, needsLogin: true, handler: refundProgress },
 ]

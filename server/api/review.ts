@@ -1,4 +1,5 @@
 /** Review progress of a submitted loan: "check/apply-check". */
+import * as loansApi from '../../src/api/loans'
 import { picture, webPage } from './addresses'
 import { ok, type ApiContext, type Route } from './router'
 
@@ -36,4 +37,4 @@ function applyCheck({ origin }: ApiContext) {
   })
 }
 
-export const reviewRoutes: Route[] = [{ method: 'POST', path: 'check/apply-check', needsLogin: true, handler: applyCheck }]
+export const reviewRoutes: Route[] = [{ endpoint: loansApi.applyCheck, needsLogin: true, handler: applyCheck }]

@@ -3,6 +3,7 @@
  * "home/quanyi" (the rights home) and "home/get-default" (the welfare page). The tabs show a
  * logged-out user too and gate their items by `is_login`, so none of them answers 401.
  */
+import * as rightsApi from '../../src/api/rights'
 import { picture, webPage } from './addresses'
 import { ok, type ApiContext, type Route } from './router'
 
@@ -83,7 +84,7 @@ function welfare({ origin }: ApiContext) {
 }
 
 export const rightsRoutes: Route[] = [
-  { method: 'GET', path: 'user/member', needsLogin: false, handler: member },
-  { method: 'GET', path: 'home/quanyi', needsLogin: false, handler: quanyiHome },
-  { method: 'GET', path: 'home/get-default', needsLogin: false, handler: welfare },
+  { endpoint: rightsApi.rightsTab, needsLogin: false, handler: member },
+  { endpoint: rightsApi.rightsHome, needsLogin: false, handler: quanyiHome },
+  { endpoint: rightsApi.welfare, needsLogin: false, handler: welfare },
 ]

@@ -2,7 +2,9 @@
  * The API table and its dispatch: each area module exports its routes, `index.ts` joins them.
  * Handlers see decoded fields in wire order and answer with an envelope; the HTTP side stays here.
  */
+import { ReplyCode } from '../../src/api/codes'
 import type { IncomingHttpHeaders } from 'node:http'
+import type { Endpoint } from '../../src/api/endpoint'
 import type { ApiState, Session } from './state'
 
 export interface Envelope {
@@ -23,18 +25,17 @@ export interface ApiContext {
 }
 
 export interface Route {
-  method: 'GET' | 'POST'
-  /** Relative to the API base, e.g. "user/code". */
-  path: string
+  /** The pages' own declaration of the endpoint: its method and path. */
+  endpoint: Endpoint
   needsLogin: boolean
   handler: (ctx: ApiContext) => Envelope | Promise<Envelope>
 }
 
 export const NOT_FOUND: Envelope = { code: 404, message: '接口不存在' }
-export const LOGIN_REQUIRED: Envelope = { code: 401, message: '请先登录' }
+export const LOGIN_REQUIRED: Envelope = { code: ReplyCode.unauthorised, message: '请先登录' }
 const SERVER_ERROR: Envelope = { code: 500, message: '服务器繁忙，请稍后再试' }
 
-export const ok = (data: unknown = {}, message = '成功'): Envelope => ({ code: 200, message, data })
+export const ok = (data: unknown = {}, message = '成功'): Envelope => ({ code: ReplyCode.ok, message, data })
 export const fail = (code: number, message: string, data?: unknown): Envelope =>
   data === undefined ? { code, message } : { code, message, data }
 
@@ -48,7 +49,7 @@ export class Router {
 
   constructor(routes: readonly Route[]) {
     for (const route of routes) {
-      const key = route.method + ' ' + route.path
+      const key = route.endpoint.method + ' ' + route.endpoint.path
       if (this.routes.has(key)) throw new Error(`route registered twice: ${key}`)
       this.routes.set(key, route)
     }

@@ -1,4 +1,6 @@
 /** The my panel, login and logout, SMS codes and the picture captcha. */
+import { ReplyCode } from '../../src/api/codes'
+import * as userApi from '../../src/api/user'
 import { createHash, timingSafeEqual } from 'node:crypto'
 import { signSecret } from '../../scripts/dev-secret'
 import { MOBILE_PATTERN, passwordMatches } from './accounts'
@@ -32,7 +34,7 @@ export function signIsValid(value: string, number: string, sign: string): boolea
 /** A 2002 with a fresh captcha picture for `mobile`. */
 function captchaNeeded({ state, origin }: ApiContext, mobile: string, message: string): Envelope {
   const challenge = state.captchas.issue(mobile, Date.now())
-  return fail(2002, message, { captcha_url: origin + captchaPath(challenge.id) })
+  return fail(ReplyCode.captchaNeeded, message, { captcha_url: origin + captchaPath(challenge.id) })
 }
 
 function userIndex({ session, origin }: ApiContext) {
@@ -134,16 +136,16 @@ function userVerifyCaptcha(ctx: ApiContext) {
   if (check === 'passed') return ok({}, '验证通过')
   if (check === 'wrong') {
     const challenge = ctx.state.captchas.issue(mobile, Date.now())
-    return fail(2003, '图形验证码错误', { captcha_url: ctx.origin + captchaPath(challenge.id) })
+    return fail(ReplyCode.captchaWrong, '图形验证码错误', { captcha_url: ctx.origin + captchaPath(challenge.id) })
   }
   return captchaNeeded(ctx, mobile, '图形验证码已失效，请重新输入')
 }
 
 export const userRoutes: Route[] = [
-  { method: 'POST', path: 'user/index', needsLogin: false, handler: userIndex },
-  { method: 'POST', path: 'user/logout', needsLogin: true, handler: userLogout },
-  { method: 'GET', path: 'user/get-login', needsLogin: false, handler: userGetLogin },
-  { method: 'POST', path: 'user/code', needsLogin: false, handler: userCode },
-  { method: 'POST', path: 'user/login', needsLogin: false, handler: userLogin },
-  { method: 'POST', path: 'user/verify-captcha', needsLogin: false, handler: userVerifyCaptcha },
+  { endpoint: userApi.userIndex, needsLogin: false, handler: userIndex },
+  { endpoint: userApi.logout, needsLogin: true, handler: userLogout },
+  { endpoint: userApi.getLogin, needsLogin: false, handler: userGetLogin },
+  { endpoint: userApi.sendCode, needsLogin: false, handler: userCode },
+  { endpoint: userApi.login, needsLogin: false, handler: userLogin },
+  { endpoint: userApi.verifyCaptcha, needsLogin: false, handler: userVerifyCaptcha },
 ]

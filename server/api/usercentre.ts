@@ -1,4 +1,6 @@
 /** The user-centre pages: the agreement list, the cash red packet and the my-data checklist. */
+import * as identityApi from '../../src/api/identity'
+import * as userApi from '../../src/api/user'
 import { picture, webPage } from './addresses'
 import { ok, type ApiContext, type Route } from './router'
 
@@ -45,7 +47,7 @@ function checklist({ session, state, origin }: ApiContext) {
 }
 
 export const usercentreRoutes: Route[] = [
-  { method: 'GET', path: 'user/agreement', needsLogin: false, handler: agreementList },
-  { method: 'GET', path: 'user/get-red-packet', needsLogin: true, handler: redPacket },
-  { method: 'GET', path: 'individual/index', needsLogin: true, handler: checklist },
+  { endpoint: userApi.agreements, needsLogin: false, handler: agreementList },
+  { endpoint: userApi.redPacket, needsLogin: true, handler: redPacket },
+  { endpoint: identityApi.userData, needsLogin: true, handler: checklist },
 ]

@@ -3,16 +3,18 @@
  * the request with the loading overlay and decides by reply code who answers it: the page, or the
  * client itself (toast, "refresh" broadcast and start screen).
  */
+import { ReplyCode } from '../api/codes'
 import { pageConfig } from '../native/config'
 import { viewModule } from '../native/view'
 import { nativeModule } from '../native/device'
 import { logModule } from '../native/log'
 import { guarded } from './errors'
-import { isRecord, parseObject } from './json'
+import { isRecord, parseObject } from '../native/json'
 import { redactFieldText, redactReply, redactRequest } from './redact'
 import { storage, TOKEN_KEY } from './storage'
+import { afterDelay } from './timers'
 import { util } from './util'
-import { encodeFields, type Fields } from './wire'
+import { encodeFields, headerValue, type Fields } from './wire'
 
 export type { Fields }
 
@@ -35,9 +37,6 @@ export interface RequestOptions {
 export type ReplyCallback = (reply: Envelope) => void
 
 export const TIMEOUT_MS = 60000
-export const TRANSPORT_FAILURE = -8888
-/** The server's "say nothing" code: never reaches a page, whatever the filter. */
-export const SILENT_CODE = 888888
 const DEFAULT_LOADING_TEXT = '请求数据中...'
 const NETWORK_ERROR = '网络错误，请重试~'
 
@@ -60,6 +59,11 @@ function headersFor(token: string): Record<string, string> {
   }
   headers['X-ACCESS-TOKEN'] = token
   return headers
+}
+
+/** The headers as they travel; the log keeps the values the host gave. */
+function wireHeaders(headers: Record<string, string>): Record<string, string> {
+  return Object.fromEntries(Object.entries(headers).map(([name, value]) => [name, headerValue(value)]))
 }
 
 function hasHeader(headers: Record<string, string>, name: string): boolean {
@@ -102,12 +106,13 @@ function request(method: 'GET' | 'POST', path: string, callback?: ReplyCallback,
     if (showsOverlay) viewModule.showLoading(msg)
 
     const abort = new AbortController()
-    const timer = setTimeout(() => abort.abort(), TIMEOUT_MS)
+    // The request's own deadline, not the page's: it ends with the answer.
+    const cancelDeadline = afterDelay(TIMEOUT_MS, () => abort.abort())
     let answered = false
     const finish = (reply: Envelope | undefined, failure: string) => {
       if (answered) return
       answered = true
-      clearTimeout(timer)
+      cancelDeadline()
       if (showsOverlay) viewModule.closeLoading()
       if (reply) dispatch(reply, codeFilter, callback)
       else transportFailed(failure, url, codeFilter, callback)
@@ -115,7 +120,7 @@ function request(method: 'GET' | 'POST', path: string, callback?: ReplyCallback,
 
     let sent: Promise<Response>
     try {
-      sent = fetch(url, { method, headers, body, signal: abort.signal })
+      sent = fetch(url, { method, headers: wireHeaders(headers), body, signal: abort.signal })
     } catch {
       finish(undefined, 'send failed')
       return
@@ -134,10 +139,10 @@ function request(method: 'GET' | 'POST', path: string, callback?: ReplyCallback,
 
 function dispatch(reply: Envelope, codeFilter: 1 | 3 | undefined, callback?: ReplyCallback) {
   logModule.log(redactReply(reply), 6)
-  if (reply.code === 200) return guarded(callback, reply)
-  if (reply.code === SILENT_CODE) return
+  if (reply.code === ReplyCode.ok) return guarded(callback, reply)
+  if (reply.code === ReplyCode.silent) return
   if (codeFilter) return guarded(callback, reply)
-  if (reply.code === 401) {
+  if (reply.code === ReplyCode.unauthorised) {
     nativeModule.sendEvent('refresh')
     util.openNative('index')
   }
@@ -145,7 +150,7 @@ function dispatch(reply: Envelope, codeFilter: 1 | 3 | undefined, callback?: Rep
 }
 
 function transportFailed(failure: string, url: string, codeFilter: 1 | 3 | undefined, callback?: ReplyCallback) {
-  if (codeFilter === 3) guarded(callback, { code: TRANSPORT_FAILURE })
+  if (codeFilter === 3) guarded(callback, { code: ReplyCode.transportFailure })
   else util.toast(NETWORK_ERROR)
   const queryAt = url.indexOf('?')
   logModule.log(JSON.stringify({ url: queryAt < 0 ? url : url.slice(0, queryAt), error: failure }), 6)

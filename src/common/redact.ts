@@ -2,11 +2,16 @@
  * Log redaction. Works on copies, so the page still gets the real values.
  * Secrets are replaced whole; identity-card and bank-card numbers keep their last four characters.
  */
-import { isRecord } from './json'
+import { isRecord } from '../native/json'
 
 const HIDDEN = '***'
-/** Request fields whose values never reach the log. */
-const SECRET_FIELDS = new Set(['password', 'code', 'sms_code', 'sign'])
+/**
+ * Fields whose values never reach the log, in requests and replies alike: passwords, SMS codes,
+ * signatures and the face-check record (`livingbody`, biometric data).
+ */
+const SECRET_FIELDS = new Set(['password', 'code', 'sms_code', 'sign', 'livingbody'])
+/** The reply envelope's own `code` is the reply code, which the log must show. */
+const ENVELOPE_CODE = 'code'
 /** Names that carry the login token, wherever they stand. */
 const TOKEN_NAMES = new Set(['token', 'user_token', 'x-access-token'])
 const MASKED = new Set(['id_num', 'card_no'])
@@ -39,9 +44,14 @@ export function redactRequest<T>(value: T): T {
   return walk(value, SECRET_FIELDS, 0) as T
 }
 
-/** A copy of a reply fit for the log: its `code` is the reply code, so only tokens and numbers go. */
+/** A copy of a reply (or any logged value) fit for the log; only the top-level `code` stays readable. */
 export function redactReply<T>(value: T): T {
-  return walk(value, new Set(), 0) as T
+  if (!isRecord(value)) return walk(value, SECRET_FIELDS, 0) as T
+  const copy: Record<string, unknown> = {}
+  for (const [k, v] of Object.entries(value)) {
+    copy[k] = k === ENVELOPE_CODE ? walk(v, SECRET_FIELDS, 1) : redactValue(k, v, SECRET_FIELDS, 0)
+  }
+  return copy as T
 }
 
 /** Redacts the values of `key=value` pairs in a field text (a query or a form body). */

@@ -2,7 +2,7 @@
  * Readers for reply and argument values: replies may lack a field or carry the wrong type, and a
  * page must draw what it can instead of throwing.
  */
-import { isRecord } from './json'
+import { isRecord } from '../native/json'
 
 export { isRecord }
 
@@ -47,8 +47,9 @@ export function optionalRecord(value: unknown): Record<string, unknown> | undefi
 }
 
 /**
- * A flag from a reply. Truthiness decides, except that the texts "false" and "0" (trimmed, any case)
- * are false: a server that sends flags as texts means them so.
+ * A flag from a reply or page arguments, the one reading every page uses. Truthiness decides,
+ * except that the texts "false" and "0" (trimmed, any case) are false: a server that sends flags
+ * as texts means them so.
  */
 export function flag(value: unknown): boolean {
   if (typeof value === 'string') {

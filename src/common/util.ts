@@ -1,6 +1,6 @@
 /**
  * `$util`: the helper set every component uses for messages, navigation and checks. The MD5 digest
- * lives with the request signature (shared/signature), so only the pages that sign load it.
+ * lives with the request signature (shared/account/signature), so only the pages that sign load it.
  */
 import { navigatorModule } from '../native/navigator'
 import { dialogModule } from '../native/dialog'
@@ -10,10 +10,11 @@ import { logModule } from '../native/log'
 import { modal } from '../native/modal'
 import { guarded } from './errors'
 import { initIconfont } from './iconfont'
-import { isRecord } from './json'
+import { isRecord } from '../native/json'
 import { redactReply } from './redact'
-import { text } from './text'
+import { flag, text } from './text'
 import type { InputModel } from './inputModel'
+import { webAddressToOpen } from './webAddress'
 
 const TOAST_SECONDS = 2
 
@@ -50,8 +51,8 @@ function openNative(name: string, extras?: unknown): void {
 }
 
 function openWeb(address?: unknown): void {
-  const url = text(address)
-  if (url === '') return
+  const url = webAddressToOpen(address)
+  if (url === undefined) return
   openNative('WebView', JSON.stringify({ url }))
 }
 
@@ -64,7 +65,7 @@ function setResult(key?: string, value?: string, code?: number): void {
 }
 
 function checkLogin(link: unknown, isLogin?: unknown): boolean {
-  if (!isRecord(link) || !link.need_login || isLogin) return true
+  if (!isRecord(link) || !flag(link.need_login) || isLogin) return true
   openWeex('login/Login', '', 1)
   return false
 }

@@ -1,4 +1,4 @@
-/** Request fields in their wire form: pairs in the caller's order, percent-encoded as UTF-8. */
+/** Requests in their wire form: fields as pairs in the caller's order, percent-encoded as UTF-8, and header values. */
 
 export type FieldValue = string | number | boolean | null | undefined
 export type Fields = Record<string, FieldValue>
@@ -28,4 +28,16 @@ export function encodeFields(fields: Fields): string {
   return Object.entries(fields)
     .map(([key, value]) => percentEncode(key) + '=' + percentEncode(fieldText(value)))
     .join('&')
+}
+
+/** Printable ASCII (and tab): what a header value may hold as it stands. */
+const PLAIN_HEADER_VALUE = /^[\t\x20-\x7e]*$/
+
+/**
+ * A header value as it can travel. `fetch` refuses values outside Latin-1 (a device brand such as
+ * "华为" would fail every request) and line breaks, so such a value goes percent-encoded as UTF-8,
+ * which the server decodes; printable ASCII goes byte for byte as it is.
+ */
+export function headerValue(value: string): string {
+  return PLAIN_HEADER_VALUE.test(value) ? value : percentEncode(value)
 }

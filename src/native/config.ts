@@ -1,5 +1,5 @@
 import { bridge } from './bridge'
-import { parseObject } from '../common/json'
+import { parseObject } from './json'
 
 export function pageConfig() {
   return bridge().config

@@ -1,5 +1,5 @@
 import { hostCall } from './bridge'
-import { parseObject } from '../common/json'
+import { parseObject } from './json'
 
 const M = 'NativeModule'
 

@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import { ajax, type Envelope, type RequestOptions } from '../../src/common/ajax'
 import { openBare } from '../harness'
+import { TestHost } from '../../host/test/TestHost'
 import { DROP, HANG, raw } from '../fakeServer'
 
 const ok = { code: 200, message: '', data: { a: 1 } }
@@ -71,6 +72,26 @@ describe('wire form', () => {
     })
     expect(get.headers['X-ACCESS-TOKEN']).toBe('second')
     expect(get.headers['Content-Type']).toBeUndefined()
+  })
+
+  it.each([
+    ['printable ASCII goes byte for byte', 'Mi 11 (5G) 100%', 'Mi 11 (5G) 100%'],
+    ['a text outside Latin-1 goes as percent-encoded UTF-8', '华为 Mate', '%E5%8D%8E%E4%B8%BA%20Mate'],
+    ['a Latin-1 letter is encoded too', 'Café', 'Caf%C3%A9'],
+    ['a line break is encoded, not sent', 'a\nb', 'a%0Ab'],
+    ['an empty value stays empty', '', ''],
+  ])('header values: %s; the log shows the value the host gave', async (_case, given, sent) => {
+    const host = new TestHost()
+    const connect = host.connect.bind(host)
+    host.connect = (config) => connect({ appHeaders: JSON.stringify({ 'X-BRAND': given }), ...config })
+    const page = await openBare({ host })
+    page.server.on('p', ok)
+    const replies: Envelope[] = []
+    ajax.get('p', (reply) => replies.push(reply))
+    await page.settle()
+    expect(page.requests()[0].headers['X-BRAND']).toBe(sent)
+    expect(replies).toHaveLength(1)
+    expect(page.logs().find((l) => l.level === 6)?.message).toMatchObject({ headers: { 'X-BRAND': given } })
   })
 
   it('sends an empty token when none is stored', async () => {

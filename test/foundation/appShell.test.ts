@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { openPage } from '../harness'
+import { openPage, shellStart } from '../harness'
 import { TestHost } from '../../host/test/TestHost'
 import { startPage } from '../../src/entry'
 
@@ -24,7 +24,8 @@ describe('page entry and back-key policy', () => {
     await page.advance(3000)
     const lines = page.trace({ requests: true })
     expect(backDialogCalls(lines)).toEqual([`DialogModule.openBackDialog(${isInterrupter}, ${JSON.stringify(type)})`])
-    expect(lines[0]).toBe(`DialogModule.openBackDialog(${isInterrupter}, ${JSON.stringify(type)})`)
+    // The page tests' shellStart() says the same.
+    expect(lines.slice(0, shellStart().length)).toEqual(shellStart(isInterrupter === 1 ? { backDialog: type } : {}))
   })
 
   it('writes the route traces at level 5', async () => {

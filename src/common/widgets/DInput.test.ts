@@ -42,6 +42,11 @@ describe('d-input', () => {
     expect(wrapper.findAll('.d-input-title, .d-input-icon')).toHaveLength(0)
   })
 
+  it('a password field takes the numeric keyboard when asked for it', () => {
+    const wrapper = mount(DInput, { props: { inputModel: model({ type: 'password' }), inputmode: 'numeric' } })
+    expect(wrapper.find('input').attributes()).toMatchObject({ type: 'password', inputmode: 'numeric' })
+  })
+
   it('keeps maxLength on a number field and reports its text as a string', async () => {
     const wrapper = mount(DInput, { props: { inputModel: model() } })
     const input = wrapper.find('input')

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
-import { openPage, type PageHandle } from '../../harness'
+import { openPage, type PageHandle, shellStart } from '../../harness'
 import { fuzzReplies } from '../../fuzz'
 import { DROP, type Responder } from '../../fakeServer'
 import {
@@ -66,7 +66,7 @@ describe('auth/AddBankcard: creation and screen', () => {
   it('intercepts the back key, sets its title, asks for its data and draws the reply', async () => {
     const page = await openBinding()
     expect(page.trace()).toEqual([
-      'DialogModule.openBackDialog(1, "information")',
+      ...shellStart({ backDialog: 'information' }),
       'ViewModule.setTitle("绑定银行卡")',
       'StorageModule.getData("token", "", fn)',
       'ViewModule.showLoading("请求数据中...")',
@@ -197,9 +197,9 @@ describe('auth/AddBankcard: the confirm button', () => {
     expect(page.trace().slice(-2)).toEqual(['ViewModule.showLoading("请求数据中...")', `POST bankcard/bind-sms body=${smsBody('ICBC')}`])
   })
 
-  it('with a card bound already the name and ID rows are gone and unchecked, yet the request sends what the reply gave', async () => {
+  it.each([true, 1])('with has_card %j the name and ID rows are gone and unchecked, yet the request sends what the reply gave', async (hasCard) => {
     const page = await openBinding({
-      'bankcard/get-link': { code: 200, data: { ...GET_LINK, has_card: true, username: 'Li Si', id_num: '42' } },
+      'bankcard/get-link': { code: 200, data: { ...GET_LINK, has_card: hasCard, username: 'Li Si', id_num: '42' } },
     })
     expect(inputValue(page, '请输入姓名')).toBeNull()
     expect(inputValue(page, '请输入身份证号码')).toBeNull()
@@ -221,9 +221,17 @@ describe('auth/AddBankcard: the SMS request', () => {
     expect(smsLabel(page)).toBe('重新获取59s')
   })
 
+  it.each([1, 'true'])('200 with sms_status %j is a sent SMS too: the box to type it in is offered', async (smsStatus) => {
+    const page = await withOverlay({ 'bankcard/bind-sms': { code: 200, data: { sms_status: smsStatus, jump_url: 'https://web.test/x.html' } } })
+    expect(page.toasts()).toEqual(['发送成功'])
+    expect(page.trace().some((line) => line.startsWith('NavigatorModule.openNative("WebView"'))).toBe(false)
+    expect(page.el.querySelector('input[placeholder="请输入验证码"]')).not.toBeNull()
+    expect(smsLabel(page)).toBe('重新获取60s')
+  })
+
   it.each<[string, unknown, string[]]>([
     ['200 without sms_status opens jump_url', SMS_VIA_WEB, [web(SMS_VIA_WEB.data.jump_url)]],
-    ['200 without sms_status or jump_url opens nothing', { code: 200, data: { sms_status: 'true' } }, []],
+    ['200 with sms_status "false" and no jump_url opens nothing', { code: 200, data: { sms_status: 'false' } }, []],
     ['2002 opens the captcha dialog', NEEDS_CAPTCHA, [
       'modal.toast("需要图形验证码", 2)',
       `DialogModule.openDialog("login/DlgCaptcha", ${JSON.stringify(

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
-import { openPage, type PageHandle } from '../../harness'
+import { openPage, type PageHandle, shellStart } from '../../harness'
 import { fuzzReplies } from '../../fuzz'
 import { DROP, type Responder } from '../../fakeServer'
 import { BOUND, CARD_NO, GET_LINK, MOBILE, NEEDS_CAPTCHA, SMS_CODE } from '../../fixtures/bankcard'
@@ -39,7 +39,7 @@ describe('auth/AddBankcardOld: creation and screen', () => {
   it('has the ordinary back key, reads only help and withhold, and draws its fixed texts', async () => {
     const page = await openOld()
     expect(page.trace()).toEqual([
-      'DialogModule.openBackDialog(0, "unknown")',
+      ...shellStart(),
       'ViewModule.setTitle("绑定银行卡")',
       'StorageModule.getData("token", "", fn)',
       'ViewModule.showLoading("请求数据中...")',

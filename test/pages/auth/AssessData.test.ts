@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { openPage, traced, type PageHandle } from '../../harness'
+import { openPage, traced, type PageHandle, shellStart } from '../../harness'
 import { fuzzReplies } from '../../fuzz'
 import { DROP, type Responder } from '../../fakeServer'
 import { DEFAULT_HEADERS, TestHost } from '../../../host/test/TestHost'
@@ -50,7 +50,7 @@ describe('auth/AssessData: before the reply', () => {
   it('sets its title, asks without fields and shows the defaults', async () => {
     const page = await openAssessData()
     expect(page.trace()).toEqual([
-      'DialogModule.openBackDialog(0, "unknown")',
+      ...shellStart(),
       'ViewModule.setTitle("评估数据")',
       'StorageModule.getData("token", "", fn)',
       'ViewModule.showLoading("请求数据中...")',
@@ -104,6 +104,17 @@ describe('auth/AssessData: the reply', () => {
     const page = await openAssessData({ code: 200, data: { ...preReport, button_user: { title: '报告', ...button } } })
     expect(await tapReport(page)).toEqual([expected])
   })
+
+  it.each([['javascript:alert(document.cookie)', 'javascript:'], ['data:text/html,<script>x()</script>', 'data:']])(
+    'a web report link to %s opens nothing, never takes the token and leaves one warning',
+    async (link, scheme) => {
+      const page = await openAssessData({ code: 200, data: { ...preReport, button_user: { title: '报告', type: 'web', link } } })
+      expect(await tapReport(page)).toEqual([])
+      const warnings = page.logs().filter((l) => String(l.message).startsWith('warning:'))
+      expect(warnings).toEqual([{ message: `warning: web address not opened, scheme "${scheme}"`, level: 3 }])
+      expect(JSON.stringify(page.host.journal)).not.toContain(HEADER_TOKEN)
+    },
+  )
 
   it('a report button without a link opens nothing', async () => {
     const page = await openAssessData({ code: 200, data: { ...preReport, button_user: { title: '报告', type: 'web' } } })

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
-import { openPage, type PageHandle } from '../../harness'
+import { openPage, type PageHandle, shellStart } from '../../harness'
 import { fuzzReplies } from '../../fuzz'
 import { agreement } from '../../fixtures/assessOffer'
 
@@ -22,7 +22,7 @@ describe('auth/AssessProtocol', () => {
     page.server.respond('evaluate/agreement', { code: 200, data: agreement })
     await page.settle()
     expect(page.trace()).toEqual([
-      'DialogModule.openBackDialog(0, "unknown")',
+      ...shellStart(),
       'ViewModule.setTitle("评估推荐服务协议")',
       'StorageModule.getData("token", "", fn)',
       'ViewModule.showLoading("请求数据中...")',

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
-import { openPage, type PageHandle } from '../../harness'
+import { openPage, type PageHandle, shellStart } from '../../harness'
 import { fuzzReplies } from '../../fuzz'
 import type { Responder } from '../../fakeServer'
 import { AGREEMENT_LINK, preReport } from '../../fixtures/assessOffer'
@@ -30,7 +30,7 @@ describe('auth/AssessService: creation and screen', () => {
   it('sets its title, listens, asks for the offer and draws it', async () => {
     const page = await openOffer()
     expect(page.trace()).toEqual([
-      'DialogModule.openBackDialog(1, "evaluate")',
+      ...shellStart({ backDialog: 'evaluate' }),
       'ViewModule.setTitle("智能评估服务")',
       'StorageModule.getData("token", "", fn)',
       'ViewModule.showLoading("请求数据中...")',

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import { fuzzReplies } from '../../fuzz'
-import { openBare, openPage, type OpenOptions, type PageHandle } from '../../harness'
+import { openBare, openPage, type OpenOptions, type PageHandle, shellStart } from '../../harness'
 import type { Responder } from '../../fakeServer'
 import { CARD_BUTTON, CARD_LIST, CCB_CARD, CMB_CARD, ICBC_CARD } from '../../fixtures/cards'
 
@@ -27,7 +27,7 @@ describe('auth/Bankcards: creation and screen', () => {
   it('sets its title, loads the list and draws the tiles: the first ticked as default, then the buttons', async () => {
     const page = await openChooser()
     expect(page.trace()).toEqual([
-      'DialogModule.openBackDialog(0, "unknown")',
+      ...shellStart(),
       'ViewModule.setTitle("银行卡")',
       'StorageModule.getData("token", "", fn)',
       'ViewModule.showLoading("请求数据中...")',

@@ -1,11 +1,11 @@
 import { describe, expect, it } from 'vitest'
-import { openPage } from '../../harness'
+import { openPage, shellStart } from '../../harness'
 import { fuzzReplies } from '../../fuzz'
 
 describe('auth/CheckPage', () => {
   it('sets no title, sends nothing and shows the consent screen', async () => {
     const page = await openPage('auth/CheckPage')
-    expect(page.trace()).toEqual(['DialogModule.openBackDialog(0, "unknown")'])
+    expect(page.trace()).toEqual(shellStart())
     expect(page.el.querySelector('.check-picture')?.getAttribute('src')).toBe('/static/img/review-consent.svg')
     expect(page.el.querySelector('.check-heading')?.textContent).toBe('一键审核')
     expect([...page.el.querySelectorAll('.check-box span')].map((s) => s.textContent)).toEqual([
@@ -29,7 +29,7 @@ describe('auth/CheckPage', () => {
   it('"确认" stores the consent as plain text, hands "checkPage" back and closes, without a request', async () => {
     const page = await openPage('auth/CheckPage')
     await page.tap('确认')
-    expect(page.trace().slice(1)).toEqual([
+    expect(page.trace().slice(shellStart().length)).toEqual([
       'StorageModule.saveData("checkPage", "已确认审核")',
       `NavigatorModule.setResult("checkPage", ${JSON.stringify(JSON.stringify({ content: '已确认审核' }))}, -1)`,
       'NavigatorModule.pop()',

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
-import { openPage, type PageHandle } from '../../harness'
+import { openPage, type PageHandle, shellStart } from '../../harness'
 import { fuzzReplies } from '../../fuzz'
 import { DROP, HANG, type Responder } from '../../fakeServer'
 import { TICK } from '../../../src/common/glyphs'
@@ -44,7 +44,7 @@ describe('auth/CollectionLoanInfo: creation and screen', () => {
   it('sets its title, loads the form and draws the reply, the second term chosen', async () => {
     const page = await openForm()
     expect(page.trace()).toEqual([
-      'DialogModule.openBackDialog(0, "unknown")',
+      ...shellStart(),
       'ViewModule.setTitle("开通会员")',
       'StorageModule.getData("token", "", fn)',
       'ViewModule.showLoading("请求数据中...")',
@@ -110,7 +110,7 @@ describe('auth/CollectionLoanInfo: creation and screen', () => {
     ['an empty interest text', { repay_amount: ['a', ''] }, [
       '预借金额|5000元', '借款用途|日常消费', '借款周期|6期', '月利率|1.00%', '还款方式|等额本息', '收款账户|招商银行(5678)', '预估利息|请选择',
     ]],
-    ['no card row unless shown', { card_show: 'true' }, ['预借金额|5000元', '借款用途|日常消费', '借款周期|6期', '月利率|1.00%', '还款方式|等额本息', '预估利息|首期应还 ¥862.74元']],
+    ['no card row unless shown', { card_show: 'false' }, ['预借金额|5000元', '借款用途|日常消费', '借款周期|6期', '月利率|1.00%', '还款方式|等额本息', '预估利息|首期应还 ¥862.74元']],
   ])('a reply with %s', async (_case, data, shown) => {
     const page = await openForm(withData(data))
     expect(rows(page)).toEqual(shown)
@@ -173,6 +173,11 @@ describe('auth/CollectionLoanInfo: choosing', () => {
     expect(row(page, '收款账户')).toBe('收款账户|中国工商银行(1234)')
     await page.receiveResult('select-card', 'null')
     expect(row(page, '收款账户')).toBe('收款账户|中国工商银行(1234)')
+    // An empty or unreadable result keeps the chosen card: the purchase must not lose it.
+    for (const empty of ['{}', '', '{card_id:']) {
+      await page.receiveResult('select-card', empty)
+      expect(row(page, '收款账户')).toBe('收款账户|中国工商银行(1234)')
+    }
     await page.advance(5000)
     expect(bodies(page)).toEqual([])
 
@@ -280,7 +285,7 @@ describe('auth/CollectionLoanInfo: submit', () => {
 
   it('auto_pay buys as soon as the form applies the reply, unticked and whatever the button says', async () => {
     const page = await openForm(withData({ auto_pay: true, button: SAVE_BUTTON }), { [PAY]: HANG })
-    expect(page.trace().slice(5)).toEqual([
+    expect(page.trace().slice(shellStart().length + 4)).toEqual([
       'ViewModule.closeLoading()',
       'StorageModule.getData("token", "", fn)',
       'ViewModule.setTitle("借款申请")',
@@ -290,9 +295,14 @@ describe('auth/CollectionLoanInfo: submit', () => {
     expect(ticked(page)).toBe(false)
   })
 
-  it.each([undefined, 1, 'true'])('auto_pay %j is not true: nothing is bought', async (autoPay) => {
+  it.each([undefined, 0, 'false', ' 0 '])('auto_pay %j is not set: nothing is bought', async (autoPay) => {
     const page = await openForm(withData({ auto_pay: autoPay }))
     expect(bodies(page)).toEqual([])
+  })
+
+  it.each([1, 'true'])('auto_pay %j is set, as every flag reads: the purchase goes at once', async (autoPay) => {
+    const page = await openForm(withData({ auto_pay: autoPay }), { [PAY]: HANG })
+    expect(bodies(page)).toEqual([`${PAY} product_id=4&card_id=31`])
   })
 
   it('stops its delayed action when the page closes', async () => {

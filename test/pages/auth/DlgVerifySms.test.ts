@@ -1,10 +1,10 @@
 import { effectScope } from 'vue'
 import { describe, expect, it, vi } from 'vitest'
-import { openBare, openPage, type PageHandle } from '../../harness'
+import { openBare, openPage, type PageHandle, shellStart } from '../../harness'
 import { fuzzReplies } from '../../fuzz'
 import type { Reply, Responder } from '../../fakeServer'
 import { installBridge } from '../../../src/native/bridge'
-import { usePurchase } from '../../../src/shared/purchase'
+import { usePurchase } from '../../../src/shared/purchase/purchase'
 import {
   ASSESS_FIRST,
   BOUGHT,
@@ -54,7 +54,7 @@ async function handled(page: PageHandle): Promise<string[]> {
 describe('auth/DlgVerifySms: opening', () => {
   it('logs its arguments and request, sets no title, and counts down at once', async () => {
     const page = await openDialog()
-    expect(page.trace()).toEqual(['DialogModule.openBackDialog(0, "unknown")'])
+    expect(page.trace()).toEqual(shellStart())
     expect(page.logs().filter((l) => l.level === 3)).toEqual([
       { message: JSON.stringify(ARGS), level: 3 },
       { message: JSON.stringify(REQUEST), level: 3 },

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { openPage, type PageHandle } from '../../harness'
+import { openPage, type PageHandle, shellStart } from '../../harness'
 import { fuzzReplies } from '../../fuzz'
 import { DROP, type Responder } from '../../fakeServer'
 import { PLAN } from '../../fixtures/loan'
@@ -23,7 +23,7 @@ describe('auth/EstimateRepayPlan', () => {
   it('sets its title, asks for the plan of the term index and draws it', async () => {
     const page = await openPlan()
     expect(page.trace()).toEqual([
-      'DialogModule.openBackDialog(0, "unknown")',
+      ...shellStart(),
       'ViewModule.setTitle("还款计划")',
       'StorageModule.getData("token", "", fn)',
       'ViewModule.showLoading("请求数据中...")',

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { openPage, type PageHandle } from '../../harness'
+import { openPage, type PageHandle, shellStart } from '../../harness'
 import { fuzzReplies } from '../../fuzz'
 import { DROP, type Responder } from '../../fakeServer'
 import { FACE_RESULT, NEXT_STEP } from '../../fixtures/carrier'
@@ -20,7 +20,7 @@ async function checkFace(page: PageHandle, answer: unknown = { result: FACE_RESU
 describe('auth/FaceId: creation and screen', () => {
   it('sets its title, sends nothing and draws the fixed screen', async () => {
     const page = await openFaceId()
-    expect(page.trace()).toEqual(['DialogModule.openBackDialog(0, "unknown")', 'ViewModule.setTitle("面部识别")'])
+    expect(page.trace()).toEqual([...shellStart(), 'ViewModule.setTitle("面部识别")'])
     expect(page.text()).toBe(
       '用户152****6028刚刚成功借款，到账5000元创建面部识别认证，保证账号安全体验人脸识别新科技刷脸认证*刷脸过程中请根据语音提示完成相应动作',
     )
@@ -38,7 +38,7 @@ describe('auth/FaceId: saving the outcome', () => {
     const page = await openFaceId({ [SAVE]: { code: 200, data } })
     await checkFace(page)
     expect(page.trace()).toEqual([
-      'DialogModule.openBackDialog(0, "unknown")',
+      ...shellStart(),
       'ViewModule.setTitle("面部识别")',
       'NativeModule.openFace(fn)',
       'StorageModule.getData("token", "", fn)',
@@ -102,6 +102,16 @@ describe('auth/FaceId: saving the outcome', () => {
     page.host.answer('openFace', { result: 'two' })
     await page.settle()
     expect(page.requests(SAVE).map((r) => r.body)).toEqual(['livingbody=one', 'livingbody=two'])
+  })
+
+  it('never writes the face-check record to the log, neither as sent nor as echoed back', async () => {
+    const page = await openFaceId({ [SAVE]: { code: 1301, message: '未通过', data: { livingbody: FACE_RESULT } } })
+    await checkFace(page)
+    expect(page.requests(SAVE).map((r) => r.body)).toEqual([`livingbody=${FACE_RESULT}`])
+    const logs = page.logs()
+    expect(logs.filter((l) => l.level !== 5).map((l) => l.level)).toEqual([4, 6, 6])
+    expect(JSON.stringify(logs)).not.toContain(FACE_RESULT)
+    expect(logs.at(-1)?.message).toMatchObject({ code: 1301, data: { livingbody: '***' } })
   })
 
   it('survives malformed replies', async () => {

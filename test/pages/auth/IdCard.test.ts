@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
-import { openPage, type PageHandle } from '../../harness'
+import { openPage, type PageHandle, shellStart } from '../../harness'
 import { fuzzReplies } from '../../fuzz'
 import { settings } from '../../../src/settings'
 import { BACK, FRONT, ID_NUM, NAME } from '../../fixtures/identity'
@@ -35,7 +35,7 @@ describe('auth/IdCard: creation and screen', () => {
   it('intercepts the back key, sets its title and sends no request', async () => {
     const page = await openIdCard()
     expect(page.trace({ logs: true }).filter((l) => !l.startsWith('LogModule.log("route') && !l.includes(', 5)'))).toEqual([
-      'DialogModule.openBackDialog(1, "unknown")',
+      ...shellStart({ backDialog: 'unknown' }),
       'ViewModule.setTitle("身份认证")',
     ])
     expect(page.text()).toBe(

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
-import { openPage, type PageHandle } from '../../harness'
+import { openPage, type PageHandle, shellStart } from '../../harness'
 import { fuzzReplies } from '../../fuzz'
 import { settings } from '../../../src/settings'
 import { GET_IMAGE, ID_NUM, NAME, SAVE_ID_CARD_OK } from '../../fixtures/identity'
@@ -35,7 +35,7 @@ describe('auth/IdCardInput: creation and screen', () => {
   it('sets its title, asks for its data and draws the reply', async () => {
     const page = await openInput()
     expect(page.trace()).toEqual([
-      'DialogModule.openBackDialog(0, "unknown")',
+      ...shellStart(),
       'ViewModule.setTitle("身份认证")',
       'StorageModule.getData("token", "", fn)',
       'ViewModule.showLoading("请求数据中...")',

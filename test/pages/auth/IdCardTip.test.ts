@@ -1,11 +1,11 @@
 import { describe, expect, it } from 'vitest'
-import { openPage } from '../../harness'
+import { openPage, shellStart } from '../../harness'
 import { settings } from '../../../src/settings'
 
 describe('auth/IdCardTip', () => {
   it('sets its title, sends nothing and shows the photo tips', async () => {
     const page = await openPage('auth/IdCardTip')
-    expect(page.trace()).toEqual(['DialogModule.openBackDialog(0, "unknown")', 'ViewModule.setTitle("认证提示")'])
+    expect(page.trace()).toEqual([...shellStart(), 'ViewModule.setTitle("认证提示")'])
     expect(page.text()).toBe(
       '[正确示例]保证身份内容清晰可见和摄像头清洁证件后面建议垫上一张白纸[错误示例]' +
         'A：整张身份证置于拍摄区域内，并对齐边框边缘B：保持光线充足，避免反光' +

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { openPage, type PageHandle } from '../../harness'
+import { openPage, type PageHandle, shellStart } from '../../harness'
 import { fuzzReplies } from '../../fuzz'
 import { DROP, HANG, type Responder } from '../../fakeServer'
 import { ROW_ARROW } from '../../../src/common/glyphs'
@@ -33,7 +33,7 @@ describe('auth/LoanedConfirm: creation and screen', () => {
   it('sets its title, posts an empty field set with its own code handling and draws the lists once picked', async () => {
     const page = await openConfirm()
     expect(page.trace()).toEqual([
-      'DialogModule.openBackDialog(0, "unknown")',
+      ...shellStart(),
       'ViewModule.setTitle("贷款确认")',
       'StorageModule.getData("token", "", fn)',
       'ViewModule.showLoading("请求数据中...")',
@@ -152,6 +152,33 @@ describe('auth/LoanedConfirm: page results', () => {
     const page = await openConfirm()
     await page.receiveResult('checkPage', value)
     expect(row(page, '评估：')).toBe(`评估：|${shown}`)
+  })
+})
+
+describe('auth/LoanedConfirm: a "phone" result that is no pledge', () => {
+  it.each([
+    ['an empty content', '{"content":""}'],
+    ['no content', '{}'],
+    ['an empty value', ''],
+    ['a value that is not JSON', '{oops'],
+    ['null', 'null'],
+    ['a list', '[1]'],
+  ])('%s leaves the row unpledged, and "下一步" still asks for the pledge', async (_case, value) => {
+    const page = await openConfirm({ code: 200, data: CONSTS }, { [DO_LOAN]: LOANED })
+    await fillIn(page)
+    await page.receiveResult('phone', JSON.stringify({ content: '已经抵押' }))
+    await page.receiveResult('phone', value)
+    expect(row(page, '手机抵押：')).toBe('手机抵押：|已经抵押')
+
+    const fresh = await openConfirm({ code: 200, data: CONSTS }, { [DO_LOAN]: LOANED })
+    await choose(fresh, '借款用途', '教育培训')
+    await fresh.receiveResult('select-card', JSON.stringify(CARD))
+    await fresh.receiveResult('checkPage', JSON.stringify({ content: '已确认审核' }))
+    await fresh.receiveResult('phone', value)
+    expect(row(fresh, '手机抵押：')).toBe('手机抵押：|请确定手机抵押')
+    await fresh.tap('下一步')
+    expect(fresh.toasts()).toEqual(['请确定手机抵押'])
+    expect(fresh.requests(DO_LOAN)).toEqual([])
   })
 })
 

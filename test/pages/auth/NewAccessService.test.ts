@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
-import { openPage, type PageHandle } from '../../harness'
+import { openPage, type PageHandle, shellStart } from '../../harness'
 import { fuzzReplies } from '../../fuzz'
 import type { Responder } from '../../fakeServer'
 import { settings } from '../../../src/settings'
@@ -32,7 +32,7 @@ describe('auth/NewAccessService: creation and screen', () => {
     page.server.respond('evaluate/new-pre-report', { code: 200, data: newPreReport })
     await page.settle()
     expect(page.trace()).toEqual([
-      'DialogModule.openBackDialog(0, "unknown")',
+      ...shellStart(),
       'ViewModule.setTitle("评估查询")',
       'StorageModule.getData("token", "", fn)',
       'ViewModule.showLoading("请求数据中...")',

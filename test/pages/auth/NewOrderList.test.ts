@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import { fuzzReplies } from '../../fuzz'
-import { openPage, type PageHandle } from '../../harness'
+import { openPage, type PageHandle, shellStart } from '../../harness'
 import { DROP, type Responder } from '../../fakeServer'
 import { USER_ORDER_LIST } from '../../fixtures/orders'
 
@@ -27,7 +27,7 @@ describe('auth/NewOrderList: creation and screen', () => {
   it('sets the title, gets the list with the address ending in "?" and draws one card per order', async () => {
     const page = await openList()
     expect(page.trace()).toEqual([
-      'DialogModule.openBackDialog(0, "unknown")',
+      ...shellStart(),
       'ViewModule.setTitle("订单列表")',
       'StorageModule.getData("token", "", fn)',
       'ViewModule.showLoading("请求数据中...")',

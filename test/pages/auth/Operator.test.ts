@@ -1,6 +1,6 @@
 import { createHash } from 'node:crypto'
 import { describe, expect, it, vi } from 'vitest'
-import { FIXED_NOW, openPage, type PageHandle } from '../../harness'
+import { FIXED_NOW, openPage, type PageHandle, shellStart } from '../../harness'
 import { fuzzReplies } from '../../fuzz'
 import { DROP, type Responder } from '../../fakeServer'
 import { SIGN_SECRET } from '../../../src/settings'
@@ -34,7 +34,7 @@ async function openSmsBox(page: PageHandle) {
 describe('auth/Operator: creation and screen', () => {
   it('intercepts the back key, sets its title and sends nothing', async () => {
     const page = await openOperator()
-    expect(page.trace()).toEqual(['DialogModule.openBackDialog(1, "information")', 'ViewModule.setTitle("运营商")'])
+    expect(page.trace()).toEqual([...shellStart({ backDialog: 'information' }), 'ViewModule.setTitle("运营商")'])
     expect(page.text()).toBe('手机号码服务密码下一步忘记密码？')
     expect(smsBox(page)).toBeNull()
     const fields = [...page.el.querySelectorAll('input')].map((i) => [i.placeholder, i.type, i.inputMode, i.maxLength])
@@ -96,6 +96,7 @@ describe('auth/Operator: carrier check', () => {
 
   it.each<[string, Responder, string[]]>([
     ['200 without need_sms changes nothing', { code: 200, data: { need_sms: false } }, []],
+    ['200 with need_sms the text "false" changes nothing', { code: 200, data: { need_sms: 'false' } }, []],
     ['200 without data changes nothing', { code: 200 }, []],
     ['a failure code always shows the page text', { code: 1401, message: '密码已锁定' }, ['服务密码错误']],
     ['401 is a failure like any other', { code: 401, message: '请先登录' }, ['服务密码错误']],
@@ -179,6 +180,7 @@ describe('auth/Operator: confirming the SMS code', () => {
     ['a failure code always shows the page text', { code: 1403, message: '短信验证码错误' }, ['验证失败']],
     ['401 is a failure like any other', { code: 401, message: '请先登录' }, ['验证失败']],
     ['200 without status changes nothing', { code: 200, data: { status: 0, next: NEXT_STEP } }, []],
+    ['200 with status the text "0" changes nothing', { code: 200, data: { status: '0', next: NEXT_STEP } }, []],
     ['a dropped connection', DROP, ['网络错误，请重试~']],
   ])('%s; the box stays and the countdown runs on', async (_case, reply, toasts) => {
     const page = await openOperator({ [CHECK]: NEEDS_SMS, [AUTH]: reply })

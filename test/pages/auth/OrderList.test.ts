@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import { fuzzReplies } from '../../fuzz'
-import { openPage, type PageHandle } from '../../harness'
+import { openPage, type PageHandle, shellStart } from '../../harness'
 import { DROP, type Responder } from '../../fakeServer'
 import { settings } from '../../../src/settings'
 import { GET_ORDER_LIST } from '../../fixtures/orders'
@@ -34,7 +34,7 @@ describe('auth/OrderList: creation and screen', () => {
   it('sets the title, posts an empty body under the overlay and draws both blocks, the picture and the offers', async () => {
     const page = await openList()
     expect(page.trace()).toEqual([
-      'DialogModule.openBackDialog(0, "unknown")',
+      ...shellStart(),
       'ViewModule.setTitle("订单列表")',
       'StorageModule.getData("token", "", fn)',
       'ViewModule.showLoading("请求数据中...")',

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import { fuzzReplies } from '../../fuzz'
-import { openPage, traced, type PageHandle } from '../../harness'
+import { openPage, traced, type PageHandle, shellStart } from '../../harness'
 import { type Responder } from '../../fakeServer'
 import { PAY_FAILED, PAY_SUCCESS } from '../../fixtures/payResults'
 
@@ -15,7 +15,7 @@ describe('auth/PayFailed', () => {
   it('sets its title, gets the result without fields and draws the picture and the buttons alone', async () => {
     const page = await openFailed()
     expect(page.trace()).toEqual([
-      'DialogModule.openBackDialog(0, "unknown")',
+      ...shellStart(),
       'ViewModule.setTitle("验证失败")',
       'StorageModule.getData("token", "", fn)',
       'ViewModule.showLoading("请求数据中...")',

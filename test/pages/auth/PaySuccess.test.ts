@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import { fuzzReplies } from '../../fuzz'
-import { openPage, traced, type OpenOptions, type PageHandle } from '../../harness'
+import { openPage, traced, type OpenOptions, type PageHandle, shellStart } from '../../harness'
 import { DROP, type Responder } from '../../fakeServer'
 import { PAY_SUCCESS } from '../../fixtures/payResults'
 import { settings } from '../../../src/settings'
@@ -35,7 +35,7 @@ describe('auth/PaySuccess: creation and screen', () => {
   it('sets its title, gets the result without fields under the overlay and draws every part of the reply', async () => {
     const page = await openSuccess()
     expect(page.trace()).toEqual([
-      'DialogModule.openBackDialog(0, "unknown")',
+      ...shellStart(),
       'ViewModule.setTitle("购买成功")',
       'StorageModule.getData("token", "", fn)',
       'ViewModule.showLoading("请求数据中...")',

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { openPage, type PageHandle } from '../../harness'
+import { openPage, type PageHandle, shellStart } from '../../harness'
 import { fuzzReplies } from '../../fuzz'
 import { DROP, HANG, type Responder } from '../../fakeServer'
 import { ROW_ARROW } from '../../../src/common/glyphs'
@@ -37,7 +37,7 @@ describe('auth/PersonInfo: creation and screen', () => {
   it('intercepts the back key, sets its title, then posts for the lists with an empty body', async () => {
     const page = await openPersonInfo()
     expect(page.trace()).toEqual([
-      'DialogModule.openBackDialog(1, "information")',
+      ...shellStart({ backDialog: 'information' }),
       'ViewModule.setTitle("个人信息")',
       'StorageModule.getData("token", "", fn)',
       'ViewModule.showLoading("请求数据中...")',

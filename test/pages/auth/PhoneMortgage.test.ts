@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { openPage, type PageHandle } from '../../harness'
+import { openPage, type PageHandle, shellStart } from '../../harness'
 import { fuzzReplies } from '../../fuzz'
 import { DROP, type Responder } from '../../fakeServer'
 import { DEFAULT_HEADERS, TestHost } from '../../../host/test/TestHost'
@@ -30,7 +30,7 @@ const deviceRows = (page: PageHandle) =>
 describe('auth/PhoneMortgage', () => {
   it('sets its title, sends nothing and shows the device of the header set, the terms and the contract line', async () => {
     const page = await openPledge()
-    expect(page.trace()).toEqual(['DialogModule.openBackDialog(0, "unknown")', 'ViewModule.setTitle("手机抵押")'])
+    expect(page.trace()).toEqual([...shellStart(), 'ViewModule.setTitle("手机抵押")'])
     expect(deviceRows(page)).toEqual(['手机品牌|Torvane', '手机型号|TestPhone', '设备号|test-udid'])
     expect(page.el.querySelector('.pledge-terms')?.textContent).toBe(TERMS)
     expect(page.el.querySelector('.pledge-contract')?.textContent).toBe('我已阅读并阅读《抵押合同》')
@@ -54,6 +54,9 @@ describe('auth/PhoneMortgage', () => {
       ],
     ])
     expect(page.text()).not.toContain('header-token')
+    // The brand travels percent-encoded (fetch takes no text outside Latin-1); the log shows it as given.
+    expect(page.requests(PLEDGE)[0].headers['X-BRAND']).toBe('%E5%8D%8E%E4%B8%BA%20Mate')
+    expect(page.logs().find((l) => l.level === 6)?.message).toMatchObject({ headers: { 'X-BRAND': '华为 Mate', 'X-MODEL': 'NOH-AN00' } })
   })
 
   it('malformed headers leave the rows empty and send empty fields', async () => {

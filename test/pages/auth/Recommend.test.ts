@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import { fuzzReplies } from '../../fuzz'
+import { shellStart } from '../../harness'
 import { DROP, type Responder } from '../../fakeServer'
 import { CARD, LOGGED_OUT, NEEDS_SMS, NO_CARD, PAID, PAID_NEXT } from '../../fixtures/purchase'
 import { BANK_A, BANK_B, LOAN_A, LOAN_B, listWith, recommendList } from '../../fixtures/recommend'
@@ -32,7 +33,7 @@ describe.each(LAYOUTS)('%s: what the three layouts share', (layout, listRequest,
   it('sets its title, asks for the list, and before the reply shows its defaults', async () => {
     const page = await openRecommend(layout, null)
     expect(page.trace()).toEqual([
-      'DialogModule.openBackDialog(1, "recommend")',
+      ...shellStart({ backDialog: 'recommend' }),
       'ViewModule.setTitle("智能推荐")',
       'StorageModule.getData("token", "", fn)',
       'ViewModule.showLoading("请求数据中...")',

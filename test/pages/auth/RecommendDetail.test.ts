@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { openPage, type PageHandle } from '../../harness'
+import { openPage, type PageHandle, shellStart } from '../../harness'
 import { fuzzReplies } from '../../fuzz'
 import { DROP, type Responder } from '../../fakeServer'
 import { recommendDetail } from '../../fixtures/recommendDetail'
@@ -27,7 +27,7 @@ describe('auth/RecommendDetail: loading', () => {
   it('sets its title and posts the product id; before the reply the frame shows its dots and no texts', async () => {
     const page = await openDetail()
     expect(page.trace()).toEqual([
-      'DialogModule.openBackDialog(0, "unknown")',
+      ...shellStart(),
       'ViewModule.setTitle("推荐详情")',
       'StorageModule.getData("token", "", fn)',
       'ViewModule.showLoading("请求数据中...")',

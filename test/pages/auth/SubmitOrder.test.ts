@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import { fuzzReplies } from '../../fuzz'
-import { openPage, type PageHandle } from '../../harness'
+import { openPage, type PageHandle, shellStart } from '../../harness'
 import { DROP, raw, type Responder } from '../../fakeServer'
 import { settings } from '../../../src/settings'
 import { APPLY_CHECK } from '../../fixtures/review'
@@ -35,7 +35,7 @@ describe('auth/SubmitOrder: creation and screen', () => {
   it('sets the title, posts an empty body under the overlay and draws both step lists and the offers', async () => {
     const page = await openReview()
     expect(page.trace()).toEqual([
-      'DialogModule.openBackDialog(0, "unknown")',
+      ...shellStart(),
       'ViewModule.setTitle("审核进度")',
       'StorageModule.getData("token", "", fn)',
       'ViewModule.showLoading("请求数据中...")',
@@ -70,6 +70,12 @@ describe('auth/SubmitOrder: creation and screen', () => {
   it('an empty self-check leaves only "第一次推荐", which starts with the plain marker', async () => {
     const page = await withData({ 'self-check': [], recommand: [{ title: '机构审核', desc: '等待', status: false }] })
     expect(stepLists(page)).toEqual([{ heading: '第一次推荐', markers: ['grey'], steps: ['机构审核/等待'] }])
+  })
+
+  it('reads each status as a flag: the texts "false" and "0" are not done, other truthy values are', async () => {
+    const steps = ['false', ' 0 ', 1, 'true', null].map((status, index) => ({ title: `第${index + 1}步`, desc: '', status }))
+    const page = await withData({ 'self-check': steps, recommand: [] })
+    expect(stepLists(page)[0].markers).toEqual(['grey', 'grey tall', 'red tall', 'red tall', 'grey tall'])
   })
 
   it.each([

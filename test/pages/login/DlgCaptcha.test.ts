@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
-import { openPage, type PageHandle } from '../../harness'
+import { openPage, type PageHandle, shellStart } from '../../harness'
 import { fuzzReplies } from '../../fuzz'
 import { CAPTCHA_URL, PHONE } from '../../fixtures/login'
 import type { Responder } from '../../fakeServer'
@@ -26,7 +26,7 @@ describe('login/DlgCaptcha', () => {
       { message: `phone:${PHONE}`, level: 3 },
       { message: `captcha:${CAPTCHA_URL}`, level: 3 },
     ])
-    expect(page.trace()).toEqual(['DialogModule.openBackDialog(0, "unknown")'])
+    expect(page.trace()).toEqual(shellStart())
     expect(picture(page)).toBe(CAPTCHA_URL)
     expect(page.text()).toContain('请输入图形验证码')
   })

@@ -1,6 +1,6 @@
 import { createHash } from 'node:crypto'
 import { describe, expect, it, vi } from 'vitest'
-import { FIXED_NOW, openPage, type PageHandle } from '../../harness'
+import { FIXED_NOW, openPage, type PageHandle, shellStart } from '../../harness'
 import { fuzzReplies } from '../../fuzz'
 import { DROP, type Responder } from '../../fakeServer'
 import { SIGN_SECRET } from '../../../src/settings'
@@ -32,7 +32,7 @@ async function fill(page: PageHandle, fields: { phone?: string; code?: string; p
 describe('login/ForgotPwd: creation and screen', () => {
   it('sets its title and sends nothing', async () => {
     const page = await openForgotPwd()
-    expect(page.trace()).toEqual(['DialogModule.openBackDialog(0, "unknown")', 'ViewModule.setTitle("找回密码")'])
+    expect(page.trace()).toEqual([...shellStart(), 'ViewModule.setTitle("找回密码")'])
     expect(page.text()).toBe('获取验证码请设置登录密码确认')
     const rows = [...page.el.querySelectorAll<HTMLInputElement>('input')].map((i) => [i.placeholder, i.type, i.maxLength, i.value])
     expect(rows).toEqual([

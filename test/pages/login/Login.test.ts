@@ -1,6 +1,6 @@
 import { createHash } from 'node:crypto'
 import { describe, expect, it, vi } from 'vitest'
-import { FIXED_NOW, openPage, type PageHandle } from '../../harness'
+import { FIXED_NOW, openPage, type PageHandle, shellStart } from '../../harness'
 import { fuzzReplies } from '../../fuzz'
 import { SIGN_SECRET } from '../../../src/settings'
 import { CAPTCHA_URL, GET_LOGIN, LOGIN_OK, NEEDS_CAPTCHA, PHONE } from '../../fixtures/login'
@@ -35,7 +35,7 @@ describe('login/Login: creation and screen', () => {
   it('asks for its data, sets its title and draws the reply', async () => {
     const page = await openLogin()
     expect(page.trace()).toEqual([
-      'DialogModule.openBackDialog(0, "unknown")',
+      ...shellStart(),
       'StorageModule.getData("token", "", fn)',
       'ViewModule.setTitle("登录")',
       'ViewModule.showLoading("请求数据中...")',

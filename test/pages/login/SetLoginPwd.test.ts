@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
-import { openPage, type PageHandle } from '../../harness'
+import { openPage, type PageHandle, shellStart } from '../../harness'
 import { fuzzReplies } from '../../fuzz'
 import { DROP, type Responder } from '../../fakeServer'
 
@@ -17,7 +17,7 @@ async function submit(page: PageHandle, password: string) {
 describe('login/SetLoginPwd', () => {
   it('sets its title, sends nothing and shows one padlock row', async () => {
     const page = await openSetLoginPwd()
-    expect(page.trace()).toEqual(['DialogModule.openBackDialog(0, "unknown")', 'ViewModule.setTitle("设置登录密码")'])
+    expect(page.trace()).toEqual([...shellStart(), 'ViewModule.setTitle("设置登录密码")'])
     expect(page.text()).toBe('请设置登录密码确认')
     const input = page.el.querySelector<HTMLInputElement>('input')
     expect([input?.placeholder, input?.type, input?.maxLength]).toEqual([HINT, 'password', 16])

@@ -2,11 +2,11 @@ import { effectScope, nextTick, ref } from 'vue'
 import { mount } from '@vue/test-utils'
 import { describe, expect, it, vi } from 'vitest'
 import { openBare } from '../../harness'
-import { useSmsCountdown } from '../../../src/shared/smsCountdown'
-import { useWaitingPeriod } from '../../../src/shared/waitingPeriod'
-import { useAutoTick } from '../../../src/shared/autoTick'
-import { jumpCaptcha } from '../../../src/shared/captcha'
-import AgreementRow from '../../../src/shared/AgreementRow.vue'
+import { useSmsCountdown } from '../../../src/shared/account/smsCountdown'
+import { useWaitingPeriod } from '../../../src/shared/layout/waitingPeriod'
+import { useAutoTick } from '../../../src/shared/layout/autoTick'
+import { jumpCaptcha } from '../../../src/shared/account/captcha'
+import AgreementRow from '../../../src/shared/layout/AgreementRow.vue'
 
 /** Runs a composable as a page's setup would; `stop` is the page closing. */
 function inScope<T>(setup: () => T): T & { stop: () => void } {

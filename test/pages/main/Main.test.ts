@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import { fuzzReplies } from '../../fuzz'
-import { openPage, type PageHandle } from '../../harness'
+import { openPage, type PageHandle, shellStart } from '../../harness'
 import { myLoggedIn, ok } from '../../fixtures/my'
 import { homeGetStartData, homeNew } from '../../fixtures/home'
 
@@ -25,8 +25,8 @@ describe('main screen: start', () => {
     const title = trace.indexOf(titleCall('首页'))
     const home = trace.findIndex((line) => line.startsWith('GET home/new'))
     const my = trace.indexOf('POST user/index body=')
-    expect(trace[0]).toBe('DialogModule.openBackDialog(0, "unknown")')
-    expect(title).toBe(1)
+    expect(trace.slice(0, shellStart().length)).toEqual(shellStart())
+    expect(title).toBe(shellStart().length)
     expect(home).toBeGreaterThan(title)
     expect(my).toBeGreaterThan(home)
   })

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { openPage, traced, type PageHandle } from '../../harness'
+import { openPage, traced, type PageHandle, shellStart } from '../../harness'
 import { fuzzReplies } from '../../fuzz'
 import { agreementList } from '../../fixtures/usercentre'
 
@@ -11,7 +11,7 @@ describe('my/Agreement', () => {
   it('sets its title, asks for the list without fields and draws one row per entry in reply order', async () => {
     const page = await openPage(PAGE, { replies: { 'user/agreement': { code: 200, data: agreementList } } })
     expect(page.trace()).toEqual([
-      'DialogModule.openBackDialog(0, "unknown")',
+      ...shellStart(),
       'ViewModule.setTitle("查看协议")',
       'StorageModule.getData("token", "", fn)',
       'ViewModule.showLoading("请求数据中...")',
@@ -34,7 +34,7 @@ describe('my/Agreement', () => {
     ['a 200 without `list`', { code: 200, data: { list: 'none' } }, []],
   ])('%s leaves the list empty', async (_case, reply, after) => {
     const page = await openPage(PAGE, { replies: { 'user/agreement': reply } })
-    expect(page.trace({ requests: false }).slice(5)).toEqual(after)
+    expect(page.trace({ requests: false }).slice(shellStart().length + 4)).toEqual(after)
     expect(rowNames(page)).toEqual([])
   })
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { openPage, traced, type PageHandle } from '../../harness'
+import { openPage, traced, type PageHandle, shellStart } from '../../harness'
 import { fuzzReplies } from '../../fuzz'
 import type { Responder } from '../../fakeServer'
 import { scoreReply } from '../../fixtures/assess'
@@ -29,7 +29,7 @@ describe('my/Assess: before the reply', () => {
   it('sets its title, asks without fields and shows only its button, which opens the loan offers', async () => {
     const page = await openAssess()
     expect(page.trace()).toEqual([
-      'DialogModule.openBackDialog(0, "unknown")',
+      ...shellStart(),
       'ViewModule.setTitle("评估")',
       'StorageModule.getData("token", "", fn)',
       'ViewModule.showLoading("请求数据中...")',

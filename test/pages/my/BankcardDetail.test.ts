@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import { fuzzReplies } from '../../fuzz'
-import { openBare, openPage, type OpenOptions } from '../../harness'
+import { openBare, openPage, type OpenOptions, shellStart } from '../../harness'
 import { CCB_CARD } from '../../fixtures/cards'
 
 const UNBIND = 'POST bankcard/unbind-card body=card_id=102'
@@ -14,12 +14,12 @@ function openDetail(extras: unknown, options: Omit<OpenOptions, 'extras'> = {}) 
 describe('my/BankcardDetail', () => {
   it('sets its title, sends nothing and draws the card without a label; the tile answers no tap', async () => {
     const page = await openDetail(WITH_CARD)
-    expect(page.trace()).toEqual(['DialogModule.openBackDialog(0, "unknown")', 'ViewModule.setTitle("解绑银行卡")'])
+    expect(page.trace()).toEqual([...shellStart(), 'ViewModule.setTitle("解绑银行卡")'])
     expect(page.el.querySelector('img.card-tile-picture')?.getAttribute('src')).toBe(CCB_CARD.bank_icon)
     expect(page.el.querySelector('.card-tile-num')?.textContent).toBe(CCB_CARD.card_num)
     expect(page.el.querySelectorAll('.card-tile-corner, .card-tile-cover')).toHaveLength(0)
     await page.tapSelector('.card-tile')
-    expect(page.trace()).toHaveLength(2)
+    expect(page.trace()).toHaveLength(shellStart().length + 1)
     expect(page.text()).toBe(`${CCB_CARD.card_num}解除绑定`)
   })
 
@@ -29,7 +29,7 @@ describe('my/BankcardDetail', () => {
     below.testPage.bridge.on('', (event) => heard.push(event))
     const page = await openDetail(WITH_CARD, { host: below.host, replies: { 'bankcard/unbind-card': { code: 200, message: '解绑成功', data: {} } } })
     await page.tap('解除绑定')
-    expect(page.trace().slice(2)).toEqual([
+    expect(page.trace().slice(shellStart().length + 1)).toEqual([
       'StorageModule.getData("token", "", fn)',
       'ViewModule.showLoading("请求数据中...")',
       UNBIND,
@@ -66,7 +66,7 @@ describe('my/BankcardDetail', () => {
     expect(page.el.querySelector('.card-tile')).toBeNull()
     await page.tap('解除绑定')
     expect(page.requests()).toEqual([])
-    expect(page.trace()).toHaveLength(2)
+    expect(page.trace()).toHaveLength(shellStart().length + 1)
   })
 
   it('never throws on odd replies', async () => {

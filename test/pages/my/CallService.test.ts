@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
-import { openPage, traced, type OpenOptions } from '../../harness'
+import { openPage, traced, type OpenOptions, shellStart } from '../../harness'
 import { fuzzReplies } from '../../fuzz'
 import { startData } from '../../fixtures/usercentre'
 import { settings } from '../../../src/settings'
@@ -17,7 +17,7 @@ describe('my/CallService: screen', () => {
   it('sets its title, asks for the service number and draws the built-in banner, entries and button', async () => {
     const page = await openService({ code: 200, data: startData })
     expect(page.trace()).toEqual([
-      'DialogModule.openBackDialog(0, "unknown")',
+      ...shellStart(),
       'ViewModule.setTitle("联系客服")',
       'StorageModule.getData("token", "", fn)',
       'ViewModule.showLoading("请求数据中...")',

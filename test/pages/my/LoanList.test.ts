@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import { fuzzReplies } from '../../fuzz'
-import { openPage, traced, type PageHandle } from '../../harness'
+import { openPage, traced, type PageHandle, shellStart } from '../../harness'
 import { DROP, type Responder } from '../../fakeServer'
 import { LOAN_LIST } from '../../fixtures/payResults'
 import { units } from '../../../src/common/units'
@@ -20,7 +20,7 @@ describe('my/LoanList: creation and screen', () => {
   it('sets its title, gets the offers without fields and draws the 300-unit carousel over the status rows', async () => {
     const page = await openList()
     expect(page.trace()).toEqual([
-      'DialogModule.openBackDialog(0, "unknown")',
+      ...shellStart(),
       'ViewModule.setTitle("推送结果")',
       'StorageModule.getData("token", "", fn)',
       'ViewModule.showLoading("请求数据中...")',

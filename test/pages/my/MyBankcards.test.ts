@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import { fuzzReplies } from '../../fuzz'
-import { openPage, type PageHandle } from '../../harness'
+import { openPage, type PageHandle, shellStart } from '../../harness'
 import type { Responder } from '../../fakeServer'
 import { CARD_LIST, CCB_CARD, ICBC_CARD } from '../../fixtures/cards'
 
@@ -21,7 +21,7 @@ describe('my/MyBankcards', () => {
   it('sets its title, loads the list and draws each card with "点击解绑"; the reply button is not shown', async () => {
     const page = await openList()
     expect(page.trace()).toEqual([
-      'DialogModule.openBackDialog(0, "unknown")',
+      ...shellStart(),
       'ViewModule.setTitle("我的银行卡")',
       'StorageModule.getData("token", "", fn)',
       'ViewModule.showLoading("请求数据中...")',

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { openPage, type PageHandle } from '../../harness'
+import { openPage, type PageHandle, shellStart } from '../../harness'
 import { fuzzReplies } from '../../fuzz'
 import { redPacket } from '../../fixtures/usercentre'
 import type { Responder } from '../../fakeServer'
@@ -22,7 +22,7 @@ describe('my/RedPacket', () => {
   it('sets its title, asks for the packet and shows only its picture', async () => {
     const page = await openRedPacket({ code: 200, data: redPacket })
     expect(page.trace()).toEqual([
-      'DialogModule.openBackDialog(0, "unknown")',
+      ...shellStart(),
       'ViewModule.setTitle("现金红包")',
       'StorageModule.getData("token", "", fn)',
       'ViewModule.showLoading("请求数据中...")',

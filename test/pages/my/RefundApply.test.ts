@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import { fuzzReplies } from '../../fuzz'
-import { openPage, type PageHandle } from '../../harness'
+import { openPage, type PageHandle, shellStart } from '../../harness'
 import type { Responder } from '../../fakeServer'
 import { GET_REFUND } from '../../fixtures/refund'
 
@@ -30,7 +30,7 @@ describe('my/RefundApply: creation and screen', () => {
   it('sets its title, then asks for its picture and draws six empty slots and the button', async () => {
     const page = await openApply()
     expect(page.trace()).toEqual([
-      'DialogModule.openBackDialog(0, "unknown")',
+      ...shellStart(),
       'ViewModule.setTitle("退款申请")',
       'StorageModule.getData("token", "", fn)',
       'ViewModule.showLoading("请求数据中...")',

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import { fuzzReplies } from '../../fuzz'
-import { openPage, type PageHandle } from '../../harness'
+import { openPage, type PageHandle, shellStart } from '../../harness'
 import type { Responder } from '../../fakeServer'
 import { units } from '../../../src/common/units'
 import { REFUND_PROGRESS } from '../../fixtures/refund'
@@ -33,7 +33,7 @@ describe('my/RefundResult: creation and screen', () => {
   it('sets its title, asks for the progress and draws the timeline, the button and the refund rows', async () => {
     const page = await openResult()
     expect(page.trace()).toEqual([
-      'DialogModule.openBackDialog(0, "unknown")',
+      ...shellStart(),
       'ViewModule.setTitle("申请进度")',
       'StorageModule.getData("token", "", fn)',
       'ViewModule.showLoading("请求数据中...")',

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { openPage, traced, type PageHandle } from '../../harness'
+import { openPage, traced, type PageHandle, shellStart } from '../../harness'
 import { fuzzReplies } from '../../fuzz'
 import { FACE, IDENTITY, OPERATOR, userInfo } from '../../fixtures/usercentre'
 import type { Responder } from '../../fakeServer'
@@ -25,7 +25,7 @@ describe('my/UserInfo: screen', () => {
   it('sets its title, asks with an empty field set and draws header, rows and button', async () => {
     const page = await withData(userInfo)
     expect(page.trace()).toEqual([
-      'DialogModule.openBackDialog(0, "unknown")',
+      ...shellStart(),
       'ViewModule.setTitle("我的资料")',
       'StorageModule.getData("token", "", fn)',
       'ViewModule.showLoading("请求数据中...")',

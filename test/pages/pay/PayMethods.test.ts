@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { openPage, traced, type PageHandle } from '../../harness'
+import { openPage, traced, type PageHandle, shellStart } from '../../harness'
 import { fuzzReplies } from '../../fuzz'
 import type { Responder } from '../../fakeServer'
 import { ADD_CARD_METHOD, BANK_METHOD, CARD_METHOD, payMethods } from '../../fixtures/pay'
@@ -27,7 +27,7 @@ describe('pay/PayMethods: the load', () => {
   it('sets "支付", loads without fields, then shows the header, the methods with the first ticked, and the reply title', async () => {
     const page = await open()
     expect(page.trace()).toEqual([
-      'DialogModule.openBackDialog(0, "unknown")',
+      ...shellStart(),
       'ViewModule.setTitle("支付")',
       'StorageModule.getData("token", "", fn)',
       'ViewModule.showLoading("请求数据中...")',

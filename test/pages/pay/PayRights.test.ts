@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
-import { openPage, traced, type PageHandle } from '../../harness'
+import { openPage, traced, type PageHandle, shellStart } from '../../harness'
 import { fuzzReplies } from '../../fuzz'
 import { DROP, type Responder } from '../../fakeServer'
 import { CARD, LOGGED_OUT, NEEDS_SMS, NO_CARD, PAID, PAID_NEXT, REFUSED, SMS_TITLE } from '../../fixtures/purchase'
@@ -35,7 +35,7 @@ describe.each(PAGES)('$name', (rights) => {
   it('sets its first title, loads without fields under the overlay, then takes the reply title', async () => {
     const page = await open(rights)
     expect(page.trace()).toEqual([
-      'DialogModule.openBackDialog(0, "unknown")',
+      ...shellStart(),
       `ViewModule.setTitle("${rights.firstTitle}")`,
       'StorageModule.getData("token", "", fn)',
       'ViewModule.showLoading("请求数据中...")',

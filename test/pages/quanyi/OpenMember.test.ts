@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import { fuzzReplies } from '../../fuzz'
-import { openPage, traced, type PageHandle } from '../../harness'
+import { openPage, traced, type PageHandle, shellStart } from '../../harness'
 import { DROP, type Responder } from '../../fakeServer'
 import { settings } from '../../../src/settings'
 import { PRE_BUY } from '../../fixtures/memberPay'
@@ -28,7 +28,7 @@ describe('quanyi/OpenMember: loading', () => {
   it('sets the title, asks for product 2 with an empty overlay text and draws the offer', async () => {
     const page = await openOffer()
     expect(page.trace()).toEqual([
-      'DialogModule.openBackDialog(0, "unknown")',
+      ...shellStart(),
       'ViewModule.setTitle("开通会员")',
       'StorageModule.getData("token", "", fn)',
       'ViewModule.showLoading("")',
@@ -58,7 +58,7 @@ describe('quanyi/OpenMember: loading', () => {
     ['a dropped connection toasts "网络错误"', DROP, '网络错误'],
   ])('%s; the screen stays empty', async (_case, reply, toast) => {
     const page = await openOffer(reply)
-    expect(page.trace().slice(5)).toEqual(['ViewModule.closeLoading()', `modal.toast("${toast}", 2)`])
+    expect(page.trace().slice(shellStart().length + 4)).toEqual(['ViewModule.closeLoading()', `modal.toast("${toast}", 2)`])
     expect([pictures(page), bar(page)]).toEqual([[], ['限时抢购：', '', '', '']])
   })
 })

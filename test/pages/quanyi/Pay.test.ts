@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import { fuzzReplies } from '../../fuzz'
-import { openPage, traced, type OpenOptions, type PageHandle } from '../../harness'
+import { openPage, traced, type OpenOptions, type PageHandle, shellStart } from '../../harness'
 import { DROP, type Responder } from '../../fakeServer'
 import { ROW_ARROW } from '../../../src/common/glyphs'
 import { PAY_PRODUCT } from '../../fixtures/memberPay'
@@ -34,7 +34,7 @@ describe('quanyi/Pay: loading', () => {
   it('sets the title, loads its product under the default overlay and shows amount, first card and button', async () => {
     const page = await openCheckout()
     expect(page.trace()).toEqual([
-      'DialogModule.openBackDialog(0, "unknown")',
+      ...shellStart(),
       'ViewModule.setTitle("支付")',
       'StorageModule.getData("token", "", fn)',
       'ViewModule.showLoading("请求数据中...")',

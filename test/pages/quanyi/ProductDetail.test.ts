@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import { fuzzReplies } from '../../fuzz'
-import { openPage, type PageHandle } from '../../harness'
+import { openPage, type PageHandle, shellStart } from '../../harness'
 import { DROP, type Responder } from '../../fakeServer'
 import { settings } from '../../../src/settings'
 import { PRODUCT_DETAIL } from '../../fixtures/quanyi'
@@ -21,7 +21,7 @@ describe('quanyi/ProductDetail: creation and screen', () => {
   it('sets the title, asks for its product under the overlay and draws the reply', async () => {
     const page = await openDetail()
     expect(page.trace()).toEqual([
-      'DialogModule.openBackDialog(0, "unknown")',
+      ...shellStart(),
       'ViewModule.setTitle("商品详情")',
       'StorageModule.getData("token", "", fn)',
       'ViewModule.showLoading("请求数据中...")',

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import { fuzzReplies } from '../../fuzz'
-import { openPage, type PageHandle } from '../../harness'
+import { openPage, type PageHandle, shellStart } from '../../harness'
 import { DROP, type Responder } from '../../fakeServer'
 import { GET_VIP } from '../../fixtures/quanyi'
 
@@ -19,7 +19,7 @@ describe('quanyi/VipOrder', () => {
   it('sets the title, asks for "quanyi/get-vip" without fields, and a member\'s tap opens the button unchecked', async () => {
     const page = await openOrder()
     expect(page.trace()).toEqual([
-      'DialogModule.openBackDialog(0, "unknown")',
+      ...shellStart(),
       'ViewModule.setTitle("VIP权益订单")',
       'StorageModule.getData("token", "", fn)',
       'ViewModule.showLoading("请求数据中...")',
@@ -46,6 +46,8 @@ describe('quanyi/VipOrder', () => {
     ['0', 0],
     ['null', null],
     ['the empty text', ''],
+    ['the text "0"', '0'],
+    ['the text "false"', ' False '],
     ['absent', undefined],
   ])('is_vip %s: the smaller picture, which ignores taps', async (_case, isVip) => {
     const page = await withData({ is_vip: isVip })
@@ -56,7 +58,7 @@ describe('quanyi/VipOrder', () => {
   it.each<[string, unknown]>([
     ['1', 1],
     ['a text', 'yes'],
-    ['the text "0"', '0'],
+    ['the text "true"', 'true'],
   ])('is_vip %s counts as set', async (_case, isVip) => {
     const page = await withData({ is_vip: isVip })
     expect(picture(page)?.className).toBe('vip-order-image vip-order-image-member')

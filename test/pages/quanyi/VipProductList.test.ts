@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import { fuzzReplies } from '../../fuzz'
-import { openPage, type PageHandle } from '../../harness'
+import { openPage, type PageHandle, shellStart } from '../../harness'
 import { DROP, type Responder } from '../../fakeServer'
 import { settings } from '../../../src/settings'
 import { MEMBER } from '../../fixtures/quanyi'
@@ -23,7 +23,7 @@ describe('quanyi/VipProductList: creation and screen', () => {
   it('sets the title, asks for "quanyi/member" without fields under the overlay, and draws the card, tiles and rows', async () => {
     const page = await openZone()
     expect(page.trace()).toEqual([
-      'DialogModule.openBackDialog(0, "unknown")',
+      ...shellStart(),
       'ViewModule.setTitle("会员专区")',
       'StorageModule.getData("token", "", fn)',
       'ViewModule.showLoading("请求数据中...")',

@@ -1,7 +1,7 @@
 import { mount } from '@vue/test-utils'
 import { describe, expect, it } from 'vitest'
 import { openBare } from '../../harness'
-import AgreementRow from '../../../src/shared/AgreementRow.vue'
+import AgreementRow from '../../../src/shared/layout/AgreementRow.vue'
 
 describe('agreement row: circles and a toggling lead', () => {
   it.each<[string, Record<string, unknown>, string, string, boolean[][] | undefined]>([

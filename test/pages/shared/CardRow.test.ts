@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { openBare } from '../../harness'
 import { ROW_ARROW } from '../../../src/common/glyphs'
-import CardRow from '../../../src/shared/CardRow.vue'
+import CardRow from '../../../src/shared/cards/CardRow.vue'
 import { CARD } from '../../fixtures/purchase'
 
 type Props = InstanceType<typeof CardRow>['$props']

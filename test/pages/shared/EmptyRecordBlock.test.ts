@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
-import EmptyRecordBlock from '../../../src/shared/EmptyRecordBlock.vue'
+import EmptyRecordBlock from '../../../src/shared/layout/EmptyRecordBlock.vue'
 import { ROW_ARROW } from '../../../src/common/glyphs'
 
 describe('empty record block', () => {

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
-import ListPicker from '../../../src/shared/ListPicker.vue'
+import ListPicker from '../../../src/shared/layout/ListPicker.vue'
 
 const BANKS = [
   { bank_name: '中国工商银行', bank_code: 'ICBC' },

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
-import NameValueRows from '../../../src/shared/NameValueRows.vue'
+import NameValueRows from '../../../src/shared/layout/NameValueRows.vue'
 import { ROW_ARROW } from '../../../src/common/glyphs'
 import { units } from '../../../src/common/units'
 

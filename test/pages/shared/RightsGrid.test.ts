@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { openBare } from '../../harness'
 import { memberData } from '../../fixtures/rights'
-import RightsGrid from '../../../src/shared/RightsGrid.vue'
+import RightsGrid from '../../../src/shared/rights/RightsGrid.vue'
 import { settings } from '../../../src/settings'
 
 const LOGIN = 'NavigatorModule.openWeex("login/Login", "", 1)'

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { openBare } from '../../harness'
-import { onSelectCard, openCardChooser, type CardRecord } from '../../../src/shared/cardRecord'
+import { onSelectCard, openCardChooser, type CardRecord } from '../../../src/shared/cards/cardRecord'
 import { ICBC_CARD } from '../../fixtures/cards'
 
 describe('card chooser contract', () => {

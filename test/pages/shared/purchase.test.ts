@@ -2,7 +2,7 @@ import { effectScope } from 'vue'
 import { describe, expect, it, vi } from 'vitest'
 import { openBare, type PageHandle } from '../../harness'
 import { DROP, type Reply } from '../../fakeServer'
-import { MEMBERSHIP_PURCHASE, usePurchase, type PurchaseSettings } from '../../../src/shared/purchase'
+import { MEMBERSHIP_PURCHASE, usePurchase, type PurchaseSettings } from '../../../src/shared/purchase/purchase'
 import {
   ASSESS_FIRST,
   BOUGHT,
@@ -21,7 +21,7 @@ type Row = Omit<PurchaseSettings, 'productId'>
 
 /** Rows of the places, as their pages will give them. */
 const ASSESS: Row = { from: 'AssessService', unauthorised: 'openLogin', cardChosen: { after: 'purchase' } }
-const LOAN_FORM: Row = { from: 'AssessService', unauthorised: 'openLogin', cardChosen: { keepOnNull: true } }
+const LOAN_FORM: Row = { from: 'AssessService', unauthorised: 'openLogin', cardChosen: { keepWhenEmpty: true } }
 const RECOMMEND: Row = { from: 'Recommend', unauthorised: 'toast', cardChosen: { after: 'purchase' } }
 const RIGHTS_CARD: Row = { from: 'AssessService', unauthorised: 'openLogin' }
 const CHECKOUT: Row = { ...MEMBERSHIP_PURCHASE, cardChosen: {} }
@@ -150,6 +150,12 @@ describe('a chosen card', () => {
     ['a value that is not a record stores one without an id', ASSESS, '[31]', 'card_id=0'],
     ['a malformed value stores one without an id', ASSESS, '{card_id:', 'card_id=0'],
     ['null keeps the held card on the loan form', LOAN_FORM, 'null', 'card_id=31'],
+    ['an empty record keeps the held card on the loan form', LOAN_FORM, '{}', 'card_id=31'],
+    ['an empty text keeps the held card on the loan form', LOAN_FORM, '', 'card_id=31'],
+    ['a malformed value keeps the held card on the loan form', LOAN_FORM, '{card_id:', 'card_id=31'],
+    ['a value that is not a record keeps the held card on the loan form', LOAN_FORM, '[31]', 'card_id=31'],
+    ['a card with members is taken on the loan form', LOAN_FORM, JSON.stringify({ card_id: 32 }), 'card_id=32'],
+    ['an empty record stores no card at the checkout', CHECKOUT, '{}', 'card_id=0'],
   ])('%s', async (_case, row, params, sent) => {
     const { page, purchase, card } = await buyingPage(row)
     card.value = CARD

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { openBare } from '../../harness'
-import { finishStep, openNext } from '../../../src/shared/verificationStep'
+import { finishStep, openNext } from '../../../src/shared/verification/verificationStep'
 
 const FACE = 'NavigatorModule.openWeex("auth/FaceId", "", 1)'
 

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { DROP } from '../../fakeServer'
 import { fuzzReplies } from '../../fuzz'
-import { openPage, pullDown, type PageHandle } from '../../harness'
+import { openPage, pullDown, type PageHandle, shellStart } from '../../harness'
 import { myLoggedIn, myLoggedOut, ok } from '../../fixtures/my'
 
 const LOAD = ['StorageModule.getData("token", "", fn)', 'ViewModule.showLoading("请求数据中...")', 'POST user/index body=']
@@ -18,7 +18,7 @@ const namesOnScreen = (page: PageHandle, selector: string) =>
 describe('my panel: start and screen', () => {
   it('registers, then posts "user/index" with an empty body under the default overlay, and sets no title', async () => {
     const page = await openPage('tab/My')
-    expect(page.trace()).toEqual(['DialogModule.openBackDialog(0, "unknown")', ...LOAD])
+    expect(page.trace()).toEqual([...shellStart(), ...LOAD])
     expect(page.testPage.listeners.has('event')).toBe(true)
   })
 

@@ -1,7 +1,7 @@
 // The frame of the welfare page must never reach the network in a test.
 // @vitest-environment-options {"settings":{"disableIframePageLoading":true}}
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { openPage, type OpenOptions, type PageHandle } from '../../harness'
+import { openPage, type OpenOptions, type PageHandle, shellStart } from '../../harness'
 import { DROP } from '../../fakeServer'
 import { fuzzReplies } from '../../fuzz'
 import { WELFARE_LINK, defaultReply } from '../../fixtures/rights'
@@ -75,6 +75,13 @@ describe('tab/Welfare: the address', () => {
     expect(page.trace().filter((line) => line === TOKEN_READ)).toHaveLength(1)
   })
 
+  it('a refused address leaves one warning that names its scheme, not the address', async () => {
+    const page = await openWelfare(defaultReply({ link: 'javascript:alert(document.cookie)', need_login: true }))
+    expect(page.logs().filter((l) => String(l.message).startsWith('warning:'))).toEqual([
+      { message: 'warning: web address not opened, scheme "javascript:"', level: 3 },
+    ])
+  })
+
   it('keeps the token out of the log and out of every host call', async () => {
     const page = await openWelfare(defaultReply({ link: WELFARE_LINK, need_login: true }), { platform: 'iOS' })
     expect(shownAddress(page)).toContain(TOKEN)
@@ -92,13 +99,20 @@ describe('tab/Welfare: the web view', () => {
     expect(page.el.querySelector('iframe')).toBeNull()
   })
 
-  it('elsewhere is a sandboxed frame that gets neither this origin nor the referrer', async () => {
+  it('elsewhere is a sandboxed frame that keeps its own origin and gets neither ours nor the referrer', async () => {
     const page = await openWelfare(defaultReply(), { platform: 'Android' })
     const frame = page.el.querySelector('iframe')
     expect(frame?.getAttribute('src')).toBe(`${WELFARE_LINK}?token=${TOKEN}`)
-    expect(frame?.getAttribute('sandbox')).toBe('allow-scripts allow-forms')
+    // The welfare page lives on another origin: without its own, its cookies and storage would throw.
+    expect(frame?.getAttribute('sandbox')).toBe('allow-scripts allow-forms allow-same-origin')
     expect(frame?.getAttribute('referrerpolicy')).toBe('no-referrer')
     expect(page.el.querySelector('wx-cweb')).toBeNull()
+  })
+
+  it('a page of our own origin keeps the strict sandbox', async () => {
+    const own = new URL('/static/web/welfare.html', document.baseURI).href
+    const page = await openWelfare(defaultReply({ link: own }), { platform: 'Android' })
+    expect(page.el.querySelector('iframe')?.getAttribute('sandbox')).toBe('allow-scripts allow-forms')
   })
 
   it('is empty until the reply', async () => {
@@ -117,7 +131,7 @@ describe('tab/Welfare: failures and events', () => {
     ['a dropped connection', DROP, [call('modal.toast', '网络错误，请重试~', 2)]],
   ])('%s is handled by the client and the web view stays empty', async (_case, reply, expected) => {
     const page = await openWelfare(reply)
-    expect(page.trace({ requests: false }).slice(4)).toEqual(expected)
+    expect(page.trace({ requests: false }).slice(shellStart().length + 3)).toEqual(expected)
     expect(shownAddress(page)).toBeUndefined()
   })
 

@@ -1,0 +1,26 @@
+import { describe, expect, it } from 'vitest'
+import { readCaptcha, readPurchase, readStep } from './replies'
+
+describe('shared reply readers', () => {
+  it.each([
+    [undefined, ''],
+    [{ captcha_url: 'https://c' }, 'https://c'],
+    [{ captcha_url: null }, ''],
+  ])('captcha %j', (data, want) => expect(readCaptcha(data).captchaUrl).toBe(want))
+
+  it.each([
+    [undefined, undefined],
+    [{ next: 'x' }, undefined],
+    [{ next: { type: 'weex', link: 'a' } }, { type: 'weex', link: 'a' }],
+  ])('next step %j', (data, want) => expect(readStep(data).next).toEqual(want))
+})
+
+describe('purchase replies', () => {
+  it.each([
+    [undefined, { next: undefined, titleMessage: undefined }],
+    [{ next: { type: 'weex', link: 'auth/PaySuccess' }, title_message: '短信已发送至尾号0000' }, { next: { type: 'weex', link: 'auth/PaySuccess' }, titleMessage: '短信已发送至尾号0000' }],
+    [{ next: 'x', title_message: 12 }, { next: undefined, titleMessage: 12 }],
+    [{ title_message: null }, { next: undefined, titleMessage: undefined }],
+    [{ title_message: Number.NaN }, { next: undefined, titleMessage: undefined }],
+  ])('purchase %j', (data, want) => expect(readPurchase(data)).toEqual(want))
+})
