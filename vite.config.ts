@@ -2,14 +2,22 @@ import { defineConfig } from 'vitest/config'
 import vue from '@vitejs/plugin-vue'
 import { unitsToVw } from './scripts/postcss-units.ts'
 import { signSecret } from './scripts/dev-secret.ts'
+import { pagePreload } from './scripts/pagePreload.ts'
 import { buildSignSecret } from './scripts/release-secret.ts'
 
-/** The shared runtime: the framework, the host wrappers and the page foundation. */
-const runtime = /\/node_modules\/|\/src\/(common|native)\/|\/src\/[A-Za-z]+\.ts$/
+/**
+ * The shared runtime: the framework, the host wrappers and the page foundation. The digest of the
+ * request signature stays with the few pages that sign.
+ */
+const runtime = /\/node_modules\/(?!js-md5\/)|\/src\/(common|native)\/|\/src\/[A-Za-z]+\.ts$/
 
 export default defineConfig(({ mode }) => ({
   base: './',
-  plugins: [vue({ template: { compilerOptions: { isCustomElement: (tag) => tag === 'wx-cweb' } } })],
+  plugins: [
+    vue({ template: { compilerOptions: { isCustomElement: (tag) => tag === 'wx-cweb' } } }),
+    // The document preloads the page's chunk and its imports along with the runtime.
+    pagePreload('src/pages.ts'),
+  ],
   css: { postcss: { plugins: [unitsToVw()] } },
   define: {
     // Unit and page tests run on the test host only and take the development value; every build

@@ -1,6 +1,5 @@
 /** The page entry: the same for every page. */
-import { createApp, type App } from 'vue'
-import { createMemoryHistory, createRouter } from 'vue-router'
+import { createApp, type App, type Component } from 'vue'
 import AppShell from './common/AppShell.vue'
 import { installBridge, type TorvaneBridge } from './native/bridge'
 import { util } from './common/util'
@@ -17,6 +16,8 @@ declare module 'vue' {
   }
 }
 
+const shown = new WeakMap<App, Promise<unknown>>()
+
 /** Starts the page the host names; an unknown name shows a plain error and calls nothing. */
 export function startPage(bridge: TorvaneBridge | undefined, el: Element): App | undefined {
   const name = bridge?.config?.page
@@ -26,18 +27,19 @@ export function startPage(bridge: TorvaneBridge | undefined, el: Element): App |
   }
   installBridge(bridge)
 
-  const app = createApp(AppShell, { dialog: isDialogPage(name) })
+  // Asked for at once: the document has usually preloaded it already.
+  const page: Promise<Component> = pageLoader(name)().then((loaded) => ('default' in loaded ? loaded.default : loaded) as Component)
+  const app = createApp(AppShell, { path: '/' + name, page, dialog: isDialogPage(name) })
   app.config.globalProperties.$util = util
   app.config.globalProperties.$ajax = ajax
   app.config.errorHandler = (error) => reportPageError(error)
   registerWidgets(app)
-
-  const path = '/' + name
-  const history = createMemoryHistory()
-  // The first navigation goes straight to the page's one route.
-  history.replace(path)
-  const router = createRouter({ history, routes: [{ path, name, component: pageLoader(name) }] })
-  app.use(router)
   app.mount(el)
+  shown.set(app, page.catch(() => undefined))
   return app
+}
+
+/** Settles once the page component is in place (or failed to load): for hosts that wait on it. */
+export function pageShown(app: App): Promise<unknown> {
+  return shown.get(app) ?? Promise.resolve()
 }

@@ -4,7 +4,7 @@
  */
 import { nextTick, type App } from 'vue'
 import { vi } from 'vitest'
-import { startPage } from '../src/entry'
+import { pageShown, startPage } from '../src/entry'
 import { setPageErrorSink } from '../src/common/errors'
 import { installBridge } from '../src/native/bridge'
 import { TestHost, type JournalEntry, type TestPage } from '../host/test/TestHost'
@@ -204,8 +204,7 @@ export async function openPage(name: string, options: OpenOptions = {}): Promise
   openHandles.push(handle)
   strictHandles.add(handle)
 
-  const router = app?.config.globalProperties.$router
-  if (router) await router.isReady()
+  if (app) await pageShown(app)
   await settle()
   return handle
 }

@@ -14,6 +14,10 @@ export function initIconfont(): void {
   const face = new FontFace(ICONFONT_FAMILY, `url(${JSON.stringify(settings.iconFontUrl)})`)
   document.fonts.add(face)
   registered = true
-  // Start loading now so the first glyphs do not flash; a failed load leaves the fallback font.
-  face.load().catch(() => undefined)
+  // Starting the load costs the main thread several milliseconds, so it waits for an idle moment
+  // instead of lying on the road to the page's first reply; a glyph laid out before then makes the
+  // browser load the font at once. A failed load leaves the fallback font.
+  const load = () => void face.load().catch(() => undefined)
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(load, { timeout: 500 })
+  else setTimeout(load, 0)
 }

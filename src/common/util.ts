@@ -1,5 +1,7 @@
-/** `$util`: the helper set every component uses for messages, navigation, checks and digests. */
-import { md5 as digest } from 'js-md5'
+/**
+ * `$util`: the helper set every component uses for messages, navigation and checks. The MD5 digest
+ * lives with the request signature (shared/account/signature), so only the pages that sign load it.
+ */
 import { navigatorModule } from '../native/navigator'
 import { dialogModule } from '../native/dialog'
 import { viewModule } from '../native/view'
@@ -110,7 +112,6 @@ export const util = {
   },
   checkLogin,
   openTypeUrl,
-  md5: (value: string): string => digest(value),
   initIconfont,
   openBackDialog(isInterrupter?: number, type?: string) {
     dialogModule.openBackDialog(isInterrupter ?? 0, type ?? '')

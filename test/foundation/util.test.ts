@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import { util } from '../../src/common/util'
+import { md5 } from '../../src/shared/account/signature'
 import { openBare } from '../harness'
 
 const trace = async (act: () => void) => {
@@ -149,7 +150,7 @@ describe('checks and digests', () => {
   })
 
   it('md5 is lower-case hexadecimal', () => {
-    expect(util.md5('')).toBe('d41d8cd98f00b204e9800998ecf8427e')
-    expect(util.md5('中文')).toBe('a7bac2239fcdcb3a067903d8077c4a07')
+    expect(md5('')).toBe('d41d8cd98f00b204e9800998ecf8427e')
+    expect(md5('中文')).toBe('a7bac2239fcdcb3a067903d8077c4a07')
   })
 })
