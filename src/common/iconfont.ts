@@ -1,4 +1,5 @@
 import { settings } from '../settings'
+import { afterDelay } from './timers'
 
 export const ICONFONT_FAMILY = 'iconfont'
 
@@ -19,5 +20,5 @@ export function initIconfont(): void {
   // browser load the font at once. A failed load leaves the fallback font.
   const load = () => void face.load().catch(() => undefined)
   if (typeof requestIdleCallback === 'function') requestIdleCallback(load, { timeout: 500 })
-  else setTimeout(load, 0)
+  else afterDelay(0, load)
 }
