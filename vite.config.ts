@@ -31,6 +31,10 @@ export default defineConfig(({ mode }) => ({
   build: {
     outDir: 'dist',
     emptyOutDir: true,
+    // The document's own preload (pagePreload) names each page's chunks; Vite's copy of that list in
+    // the runtime, its preload code and the polyfill's entry chunk would only repeat it. Styles of
+    // a page chunk are still added by Vite's loader.
+    modulePreload: false,
     rollupOptions: {
       output: {
         // The foundation goes into one shared runtime chunk; pages and the patterns they share are
