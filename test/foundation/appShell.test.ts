@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { openPage, shellStart } from '../harness'
 import { TestHost } from '../../host/test/TestHost'
 import { startPage } from '../../src/entry'
@@ -36,6 +36,24 @@ describe('page entry and back-key policy', () => {
       { message: 'isInterrupter: true', level: 5 },
       { message: 'interrupterType: unknown', level: 5 },
     ])
+  })
+
+  it('registers the icon font before the page sends anything, so the page is created with it in place', async () => {
+    const host = new TestHost()
+    const sentBeforeFont: number[] = []
+    vi.stubGlobal('FontFace', class {
+      constructor(readonly family: string) {}
+      load = () => Promise.resolve(this)
+    })
+    Object.defineProperty(document, 'fonts', { configurable: true, value: { add: () => sentBeforeFont.push(host.journal.length) } })
+    try {
+      const page = await openPage('tab/My', { host })
+      expect(sentBeforeFont).toEqual([0])
+      expect(page.trace().slice(0, shellStart().length)).toEqual(shellStart())
+    } finally {
+      vi.unstubAllGlobals()
+      Reflect.deleteProperty(document, 'fonts')
+    }
   })
 
   it('an unknown page name shows a plain error and calls nothing', () => {
