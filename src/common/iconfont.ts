@@ -1,5 +1,4 @@
 import { settings } from '../settings'
-import { afterDelay } from './timers'
 
 export const ICONFONT_FAMILY = 'iconfont'
 
@@ -17,8 +16,9 @@ export function initIconfont(): void {
   registered = true
   // Starting the load costs the main thread several milliseconds, so it waits for an idle moment
   // instead of lying on the road to the page's first reply; a glyph laid out before then makes the
-  // browser load the font at once. A failed load leaves the fallback font.
+  // browser load the font at once; without idle callbacks it loads at once. A failed load leaves the
+  // fallback font.
   const load = () => void face.load().catch(() => undefined)
   if (typeof requestIdleCallback === 'function') requestIdleCallback(load, { timeout: 500 })
-  else afterDelay(0, load)
+  else load()
 }

@@ -7,7 +7,7 @@ import { getCurrentScope, onScopeDispose } from 'vue'
 
 type Handle = ReturnType<typeof setTimeout>
 
-/** Runs `action` once after `ms`; the answer cancels it. Not bound to a page: for the HTTP client's deadline and the font load, which belong to no page. */
+/** Runs `action` once after `ms`; the answer cancels it. Not bound to a page: for the HTTP client's own deadline. */
 export function afterDelay(ms: number, action: () => void): () => void {
   const handle = setTimeout(action, ms)
   return () => clearTimeout(handle)
