@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { readCaptcha, readPurchase, readStep } from './replies'
+import { readCaptcha, readId, readNameValueRows, readPurchase, readStatusRow, readStep } from './replies'
 
 describe('shared reply readers', () => {
   it.each([
@@ -13,6 +13,25 @@ describe('shared reply readers', () => {
     [{ next: 'x' }, undefined],
     [{ next: { type: 'weex', link: 'a' } }, { type: 'weex', link: 'a' }],
   ])('next step %j', (data, want) => expect(readStep(data).next).toEqual(want))
+
+  it.each([
+    [12, 12],
+    ['12,34,', '12,34,'],
+    ['', undefined],
+    [Number.NaN, undefined],
+    [null, undefined],
+    [{}, undefined],
+  ])('id %j', (value, want) => expect(readId(value)).toBe(want))
+
+  it.each([
+    [undefined, []],
+    [[{ name: '期数', value: 12 }, null, 'x', { value: ['bad'] }], [{ name: '期数', value: '12' }, { name: '', value: '' }]],
+  ])('name-value rows %j', (value, want) => expect(readNameValueRows(value)).toEqual(want))
+
+  it.each([
+    [undefined, { icon: '', title: '', desc: '', status: '', link: '' }],
+    [{ icon: 'i', title: 3, desc: null, status_message: '去看看', link: 'https://o' }, { icon: 'i', title: '3', desc: '', status: '去看看', link: 'https://o' }],
+  ])('status row %j', (value, want) => expect(readStatusRow(value)).toEqual(want))
 })
 
 describe('purchase replies', () => {

@@ -1,4 +1,5 @@
 /** The product a page buys, as its load reply names it. */
+import { readId } from '../../api/replies'
 import type { ProductId } from './purchase'
 
 /**
@@ -6,7 +7,5 @@ import type { ProductId } from './purchase'
  * product never posts "undefined".
  */
 export function replyProductId(value: unknown, fallback: ProductId): ProductId {
-  if (typeof value === 'number' && Number.isFinite(value)) return value
-  if (typeof value === 'string' && value !== '') return value
-  return fallback
+  return readId(value) ?? fallback
 }

@@ -5,7 +5,7 @@
  */
 import { ReplyCode } from '../../api/codes'
 import * as loansApi from '../../api/loans'
-import type { PurchaseReply } from '../../api/replies'
+import type { Id, PurchaseReply } from '../../api/replies'
 import { request, type Reply } from '../../api/request'
 import * as rightsApi from '../../api/rights'
 import { ref, type Ref } from 'vue'
@@ -31,7 +31,7 @@ export type PurchaseFrom = 'AssessService' | 'Recommend'
 /** 401: open "login/Login", or only toast the reply's `message`. */
 export type UnauthorisedAction = 'openLogin' | 'toast'
 /** What the page holds as its product: a number, or a text such as "12,34,". */
-export type ProductId = string | number
+export type ProductId = Id
 
 /** The two purchase requests: a product, and a membership. */
 export type PurchaseEndpoint = typeof loansApi.payProduct | typeof rightsApi.memberPay

@@ -8,19 +8,18 @@ import { computed, reactive, ref } from 'vue'
 import { type Fields } from '../../common/ajax'
 import { request } from '../../api/request'
 import * as loansApi from '../../api/loans'
-import { flag, optionalRecord, record, records, text, textOr } from '../../common/text'
+import { text } from '../../common/text'
 import { util } from '../../common/util'
 import { toastLoadFailure } from '../loadFailure'
 import { usePurchase } from './purchase'
 
 export const RECOMMEND_TITLE = '智能推荐'
-export const DEFAULT_PAY_LABEL = '确认支付'
 export const DETAIL_PAGE = 'auth/RecommendDetail'
 export const NO_CHOICE_ALERT = '请选择借款额度'
 export const UNAGREED_ALERT = '请阅读并同意'
 
-/** A product of a recommendation list as the server sent it, with the page's own `checked`. */
-export type ProductItem = Record<string, unknown> & { checked: boolean }
+/** A product of a recommendation list, with the page's own `checked`. */
+export type ProductItem = loansApi.RecommendedProduct & { checked: boolean }
 
 /** The kind tag of a list: "kvt" the loan list, "bank" the bank list. */
 export type ListTag = 'kvt' | 'bank'
@@ -48,38 +47,20 @@ export interface RecommendLayout {
   amountAlways: boolean
 }
 
-/** The id as the server gave it (a text or a number); anything else is no id. */
-export function productIdOf(item: Record<string, unknown> | undefined): string | number {
-  const id = item?.product_id
-  if (typeof id === 'number' && Number.isFinite(id)) return id
-  return typeof id === 'string' ? id : ''
-}
-
 /** Two items are the same product when they carry the same id (12 and "12" alike). */
 export function sameProduct(a: ProductItem, b: ProductItem): boolean {
   if (a === b) return true
-  const id = text(productIdOf(a))
-  return id !== '' && id === text(productIdOf(b))
+  const id = text(a.id)
+  return id !== '' && id === text(b.id)
 }
 
-export function isFlagged(item: Record<string, unknown>): boolean {
-  return flag(item.product_is_recommend)
+/** The strike line over the list price: loan items strike when they have a price to pay, bank items when they have a list price. */
+export function strikesPrice(item: ProductItem, tag: ListTag): boolean {
+  return (tag === 'kvt' ? item.realPrice : item.price) !== ''
 }
 
-/** `product_price_int` in 元; a numeric text counts as its number, anything else as 0. */
-export function priceOf(item: Record<string, unknown> | undefined): number {
-  const value = item?.product_price_int
-  const n = typeof value === 'number' ? value : typeof value === 'string' && value.trim() !== '' ? Number(value) : NaN
-  return Number.isFinite(n) ? n : 0
-}
-
-/** The strike line over `product_price`: loan items strike when they have a price to pay, bank items when they have a list price. */
-export function strikesPrice(item: Record<string, unknown>, tag: ListTag): boolean {
-  return text(tag === 'kvt' ? item.product_real_price : item.product_price) !== ''
-}
-
-function toItems(list: unknown): ProductItem[] {
-  return records(list).map((source) => ({ ...source, checked: false }))
+function toItems(block: loansApi.RecommendBlock | undefined): ProductItem[] {
+  return (block?.list ?? []).map((product) => ({ ...product, checked: false }))
 }
 
 /**
@@ -94,7 +75,7 @@ export function singleChoiceLayout(type: number, preselectBank: boolean): Recomm
       const flaggedLists = preselectBank ? [state.list, state.bank_list] : [state.list]
       for (const items of flaggedLists) {
         for (const item of items) {
-          item.checked = isFlagged(item)
+          item.checked = item.isRecommend
           if (item.checked) state.selected_product = item
         }
       }
@@ -103,7 +84,7 @@ export function singleChoiceLayout(type: number, preselectBank: boolean): Recomm
       for (const other of [...state.list, ...state.bank_list]) other.checked = sameProduct(other, item)
       state.selected_product = item
     },
-    productId: (state) => productIdOf(state.selected_product),
+    productId: (state) => state.selected_product?.id ?? '',
     amountAlways: false,
   }
 }
@@ -118,31 +99,29 @@ export interface RecommendBlock {
 /** Call from the page's setup: sets the title, listens for "select-card" and loads the lists. */
 export function useRecommendation(layout: RecommendLayout) {
   const message = ref('')
-  const loan = ref<Record<string, unknown> | undefined>()
-  const bank = ref<Record<string, unknown> | undefined>()
+  const loan = ref<loansApi.RecommendBlock | undefined>()
+  const bank = ref<loansApi.RecommendBlock | undefined>()
   const middle_image = ref('')
   const detail_words = ref('')
   const detail_desc = ref('')
   const footer = ref('')
   const link = ref('')
   const foot_image = ref('')
-  const product_real_price = ref<unknown>(true)
-  const buttonLabel = ref(DEFAULT_PAY_LABEL)
+  const product_real_price = ref(true)
+  const buttonLabel = ref(loansApi.readRecommendList(undefined).payLabel)
   const isChosed = ref(true)
   const choice = reactive<ChoiceState>({ list: [], bank_list: [], selected_product: undefined, selected_bank_product: undefined })
 
-  const payInt = computed(() => priceOf(choice.selected_product) + priceOf(choice.selected_bank_product))
-  const amountShown = computed(
-    () => layout.amountAlways || (choice.selected_product !== undefined && priceOf(choice.selected_product) !== 0),
-  )
-  const agreementShown = computed(() => flag(product_real_price.value))
+  const payInt = computed(() => (choice.selected_product?.priceInt ?? 0) + (choice.selected_bank_product?.priceInt ?? 0))
+  const amountShown = computed(() => layout.amountAlways || (choice.selected_product?.priceInt ?? 0) !== 0)
+  const agreementShown = computed(() => product_real_price.value)
   const agreements = computed(() => [{ title: footer.value, link: link.value }])
 
   /** The blocks drawn: a block needs both its heading in the reply and at least one item. */
   const blocks = computed<RecommendBlock[]>(() => {
     const drawn: RecommendBlock[] = []
-    const add = (tag: ListTag, block: Record<string, unknown> | undefined, items: ProductItem[]) => {
-      if (block && items.length > 0) drawn.push({ tag, title: text(block.title), desc: text(block.title_desc), items })
+    const add = (tag: ListTag, block: loansApi.RecommendBlock | undefined, items: ProductItem[]) => {
+      if (block && items.length > 0) drawn.push({ tag, title: block.title, desc: block.desc, items })
     }
     add('kvt', loan.value, choice.list)
     add('bank', bank.value, choice.bank_list)
@@ -174,25 +153,22 @@ export function useRecommendation(layout: RecommendLayout) {
     request(loansApi.recommendList,
       (reply) => {
         if (reply.code !== ReplyCode.ok) return toastLoadFailure(reply)
-        const data = record(reply.data)
-        message.value = text(data.title)
-        middle_image.value = text(data.middle_image)
-        detail_words.value = text(data.detail_words)
-        detail_desc.value = text(data.detail_desc)
-        footer.value = text(data.footer)
-        link.value = text(data.link)
-        foot_image.value = text(data.foot_image)
-        buttonLabel.value = textOr(record(data.button).title, DEFAULT_PAY_LABEL)
-        product_real_price.value = data.product_real_price
+        const data = reply.value
+        message.value = data.title
+        middle_image.value = data.middleImage
+        detail_words.value = data.detailWords
+        detail_desc.value = data.detailDesc
+        footer.value = data.footer
+        link.value = data.link
+        foot_image.value = data.footImage
+        buttonLabel.value = data.payLabel
+        product_real_price.value = data.agreementShown
 
-        const recommend = record(data.recommend)
-        const loanBlock = optionalRecord(recommend.loan)
-        const bankBlock = optionalRecord(recommend.bank)
-        choice.list = toItems(loanBlock?.list)
-        choice.bank_list = toItems(bankBlock?.list)
+        choice.list = toItems(data.loan)
+        choice.bank_list = toItems(data.bank)
         layout.preselect(choice)
-        loan.value = loanBlock
-        bank.value = bankBlock
+        loan.value = data.loan
+        bank.value = data.bank
       },
       layout.listFields,
       { codeFilter: 3 },
@@ -204,7 +180,7 @@ export function useRecommendation(layout: RecommendLayout) {
   }
 
   function detailClick(item: ProductItem): void {
-    util.openWeex(DETAIL_PAGE, JSON.stringify({ product_id: productIdOf(item) }))
+    util.openWeex(DETAIL_PAGE, JSON.stringify({ product_id: item.id }))
   }
 
   function agreeProtocols(checked: boolean): void {

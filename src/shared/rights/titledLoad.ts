@@ -5,14 +5,14 @@
  */
 import type { Endpoint } from '../../api/endpoint'
 import { request } from '../../api/request'
+import type { TitledReply } from '../../api/rights'
 import { util } from '../../common/util'
 
-/** `take` gets the `data` of the 200 reply, as an object. */
-export function loadUnderTitle(load: Endpoint<string, Record<string, unknown>>, firstTitle: string, take: (data: Record<string, unknown>) => void): void {
+/** `take` gets the read value of the 200 reply. */
+export function loadUnderTitle<T extends TitledReply>(load: Endpoint<never, T>, firstTitle: string, take: (value: T) => void): void {
   util.setTitle(firstTitle)
   request(load, (reply) => {
-    const data = reply.value
-    take(data)
-    util.setTitle(data.page_title)
+    take(reply.value)
+    util.setTitle(reply.value.pageTitle)
   })
 }
