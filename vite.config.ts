@@ -6,11 +6,10 @@ import { pagePreload } from './scripts/pagePreload.ts'
 import { buildSignSecret } from './scripts/release-secret.ts'
 
 /**
- * The shared runtime: the framework, the host wrappers, the settings and registry, and whatever of
- * common/ the page entry imports (the bundler puts that with the entry). The rest of common/ and
- * the digest of the request signature are split by use, so a page loads only what it shows.
+ * The shared runtime: the framework, the host wrappers and the page foundation. The digest of the
+ * request signature stays with the few pages that sign.
  */
-const runtime = /\/node_modules\/(?!js-md5\/)|\/src\/native\/|\/src\/[A-Za-z]+\.ts$/
+const runtime = /\/node_modules\/(?!js-md5\/)|\/src\/(common|native)\/|\/src\/[A-Za-z]+\.ts$/
 
 export default defineConfig(({ mode }) => ({
   base: './',
