@@ -1,5 +1,5 @@
 /** Assessment and loans: the assessment offers and report, recommendations, the product purchase, the loan form and confirmation, review progress, pushed offers. */
-import { flag, isRecord, optionalRecord, record, records, text, textOr, texts, textsAt } from '../common/text'
+import { flag, isRecord, optionalRecord, record, records, text, textOr, texts, textsAt, threeAt } from '../common/text'
 import { endpoint } from './endpoint'
 import { readId, readNameValueRows, readNothing, readPurchase, readStatusRow, readStep, type Id, type Link, type NameValueRow, type StatusRowEntry } from './replies'
 
@@ -20,9 +20,8 @@ export function readAssessOffer(data: unknown): AssessOffer {
   const d = record(data)
   const words = record(d.words)
   const button = record(d.button)
-  const images = textsAt(d.images)
   return {
-    images: [images[0] ?? '', images[1] ?? '', images[2] ?? ''],
+    images: threeAt(d.images, text),
     words: { title: text(words.title), content: text(words.content), link: text(words.link) },
     lastImage: text(d.last_image),
     productId: readId(d.product_id),
@@ -49,11 +48,10 @@ export interface NewAssessOffer {
 export function readNewAssessOffer(data: unknown): NewAssessOffer {
   const d = record(data)
   const words = record(d.words)
-  const footer = textsAt(words.footer)
   return {
     image: text(d.image),
     rows: records(d.content).map((row) => ({ title: text(row.title), desc: text(row.desc) })),
-    words: { title: text(words.title), content: text(words.content), footer: [footer[0] ?? '', footer[1] ?? '', footer[2] ?? ''] },
+    words: { title: text(words.title), content: text(words.content), footer: threeAt(words.footer, text) },
     productId: readId(d.product_id),
     buttonLabel: textOr(record(d.button).title, '确定'),
   }
@@ -169,14 +167,13 @@ export function readRecommendDetail(data: unknown): RecommendDetail {
   const header: unknown[] = Array.isArray(d.header) ? d.header : []
   const pair = (value: unknown): TitledValue => ({ title: text(record(value).title), value: text(record(value).value) })
   const middle = record(d.middle)
-  const right: unknown[] = Array.isArray(middle.right) ? middle.right : []
   const point = (value: unknown): SellingPoint => ({ words: text(record(value).words), desc: text(record(value).desc) })
   const content = record(d.content)
   return {
     money: pair(header[0]),
     time: pair(header[1]),
     leftImage: text(middle.left_image),
-    points: [point(right[0]), point(right[1]), point(right[2])],
+    points: threeAt(middle.right, point),
     content: { title: text(content.title), desc: text(content.desc) },
     footerImage: text(d.footer_image),
   }

@@ -41,6 +41,12 @@ export function textsAt(value: unknown): string[] {
   return Array.isArray(value) ? value.map((v) => text(v)) : []
 }
 
+/** The first three entries of a list by position, each read by `read`; a missing entry is read as undefined. */
+export function threeAt<T>(value: unknown, read: (entry: unknown) => T): [T, T, T] {
+  const list: unknown[] = Array.isArray(value) ? value : []
+  return [read(list[0]), read(list[1]), read(list[2])]
+}
+
 /** The record at `value`, or undefined when it is not one (for optional link objects). */
 export function optionalRecord(value: unknown): Record<string, unknown> | undefined {
   return isRecord(value) ? value : undefined
