@@ -1,19 +1,20 @@
 /** The user's bound cards from "bankcard/bankcard-list", as the chooser and the card list load them. */
-import { ref } from 'vue'
+import { computed } from 'vue'
 import { request } from '../../api/request'
 import * as cardsApi from '../../api/cards'
+import { replyRef } from '../../common/replyRef'
 import type { CardRecord } from './cardRecord'
 
 export function useCardList() {
-  const cards = ref<CardRecord[]>([])
+  const list = replyRef(cardsApi.cardList)
+  const cards = computed<CardRecord[]>(() => list.value.list)
   /** The reply's button object; only the chooser shows it. */
-  const button = ref<Record<string, unknown> | undefined>()
+  const button = computed(() => list.value.button)
 
   // Default options: the overlay, and only a 200 reaches us, so a failure keeps the list as it was.
   function loadCards() {
     request(cardsApi.cardList, (reply) => {
-      cards.value = reply.value.list
-      button.value = reply.value.button
+      list.value = reply.value
     })
   }
 

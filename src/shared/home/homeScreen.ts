@@ -4,6 +4,7 @@
  * the main button either shows the in-page notice or opens behind the login gate, as the tiles do.
  */
 import { computed, ref } from 'vue'
+import { replyRef } from '../../common/replyRef'
 import type { Endpoint } from '../../api/endpoint'
 import type { HomeScreen } from '../../api/home'
 import { util } from '../../common/util'
@@ -16,7 +17,7 @@ import { useBorrowerTicker } from './ticker'
 export interface HomeScreenOptions<T extends HomeScreen> {
   /** The request that fills the screen. */
   load: Endpoint<string, T>
-  /** Takes the screen's own fields of a 200 reply, after the shared ones. */
+  /** Acts on a 200 reply once the screen holds it. */
   take?: (data: T) => void
   /** Whether a main button of this type opens; "alert" always shows the notice instead. */
   buttonOpens: (type: string) => boolean
@@ -27,10 +28,9 @@ export interface HomeScreenOptions<T extends HomeScreen> {
  * the ticker, listens for the broadcasts and sends the first load, in that order.
  */
 export function useHomeScreen<T extends HomeScreen>(options: HomeScreenOptions<T>) {
-  const isLogin = ref(false)
-  const loan = ref<Record<string, unknown>>()
-  const banners = ref<BannerItem[]>([])
-  const footWords = ref('')
+  /** The last 200 reply of the load: the screen's own fields are read from it too. */
+  const home = replyRef(options.load)
+  const loan = computed(() => home.value.loan)
   const dialogShown = ref(false)
   const dialogText = ref('')
 
@@ -47,11 +47,8 @@ export function useHomeScreen<T extends HomeScreen>(options: HomeScreenOptions<T
   const ticker = useBorrowerTicker()
 
   const screen = useReloadingScreen(options.load, (data) => {
-    loan.value = data.loan
-    isLogin.value = data.isLogin
-    banners.value = data.banners
+    home.value = data
     ticker.show(data.news)
-    footWords.value = data.footWords
     options.take?.(data)
   })
 
@@ -66,7 +63,7 @@ export function useHomeScreen<T extends HomeScreen>(options: HomeScreenOptions<T
     }
     if (!options.buttonOpens(type)) return
     // The loan button always asks for a login, whatever the server flagged on it.
-    openGated({ ...button, need_login: true }, isLogin.value)
+    openGated({ ...button, need_login: true }, home.value.isLogin)
   }
 
   function closeDialog() {
@@ -79,17 +76,16 @@ export function useHomeScreen<T extends HomeScreen>(options: HomeScreenOptions<T
 
   /** A tile of the screen opens by its type, behind the login gate when it asks for one. */
   function openTile(item: Record<string, unknown>) {
-    openGated(item, isLogin.value)
+    openGated(item, home.value.isLogin)
   }
 
   screen.listenForReloads()
   screen.loadFirst()
 
   return {
+    home,
     loan,
     card,
-    banners,
-    footWords,
     pulling: screen.pulling,
     dialogShown,
     dialogText,

@@ -9,6 +9,7 @@ import { type Fields } from '../../common/ajax'
 import { request } from '../../api/request'
 import * as loansApi from '../../api/loans'
 import { text } from '../../common/text'
+import { replyRef } from '../../common/replyRef'
 import { util } from '../../common/util'
 import { toastLoadFailure } from '../loadFailure'
 import { usePurchase } from './purchase'
@@ -98,24 +99,14 @@ export interface RecommendBlock {
 
 /** Call from the page's setup: sets the title, listens for "select-card" and loads the lists. */
 export function useRecommendation(layout: RecommendLayout) {
-  const message = ref('')
-  const loan = ref<loansApi.RecommendBlock | undefined>()
-  const bank = ref<loansApi.RecommendBlock | undefined>()
-  const middle_image = ref('')
-  const detail_words = ref('')
-  const detail_desc = ref('')
-  const footer = ref('')
-  const link = ref('')
-  const foot_image = ref('')
-  const product_real_price = ref(true)
-  const buttonLabel = ref(loansApi.readRecommendList(undefined).payLabel)
+  /** The reply of "recommend/get-list"; the agreement row shows until a reply hides it. */
+  const recommend = replyRef(loansApi.recommendList, { agreementShown: true })
   const isChosed = ref(true)
   const choice = reactive<ChoiceState>({ list: [], bank_list: [], selected_product: undefined, selected_bank_product: undefined })
 
   const payInt = computed(() => (choice.selected_product?.priceInt ?? 0) + (choice.selected_bank_product?.priceInt ?? 0))
   const amountShown = computed(() => layout.amountAlways || (choice.selected_product?.priceInt ?? 0) !== 0)
-  const agreementShown = computed(() => product_real_price.value)
-  const agreements = computed(() => [{ title: footer.value, link: link.value }])
+  const agreements = computed(() => [{ title: recommend.value.footer, link: recommend.value.link }])
 
   /** The blocks drawn: a block needs both its heading in the reply and at least one item. */
   const blocks = computed<RecommendBlock[]>(() => {
@@ -123,14 +114,14 @@ export function useRecommendation(layout: RecommendLayout) {
     const add = (tag: ListTag, block: loansApi.RecommendBlock | undefined, items: ProductItem[]) => {
       if (block && items.length > 0) drawn.push({ tag, title: block.title, desc: block.desc, items })
     }
-    add('kvt', loan.value, choice.list)
-    add('bank', bank.value, choice.bank_list)
+    add('kvt', recommend.value.loan, choice.list)
+    add('bank', recommend.value.bank, choice.bank_list)
     return drawn
   })
 
   function payReport(): void {
     if (!isChosed.value) {
-      util.alert(UNAGREED_ALERT + footer.value)
+      util.alert(UNAGREED_ALERT + recommend.value.footer)
       return
     }
     if (!choice.selected_product && !choice.selected_bank_product) {
@@ -154,21 +145,10 @@ export function useRecommendation(layout: RecommendLayout) {
       (reply) => {
         if (reply.code !== ReplyCode.ok) return toastLoadFailure(reply)
         const data = reply.value
-        message.value = data.title
-        middle_image.value = data.middleImage
-        detail_words.value = data.detailWords
-        detail_desc.value = data.detailDesc
-        footer.value = data.footer
-        link.value = data.link
-        foot_image.value = data.footImage
-        buttonLabel.value = data.payLabel
-        product_real_price.value = data.agreementShown
-
         choice.list = toItems(data.loan)
         choice.bank_list = toItems(data.bank)
         layout.preselect(choice)
-        loan.value = data.loan
-        bank.value = data.bank
+        recommend.value = data
       },
       layout.listFields,
       { codeFilter: 3 },
@@ -190,15 +170,9 @@ export function useRecommendation(layout: RecommendLayout) {
   getData()
 
   return {
-    message,
+    recommend,
     blocks,
-    middle_image,
-    detail_words,
-    detail_desc,
     agreements,
-    agreementShown,
-    foot_image,
-    buttonLabel,
     isChosed,
     payInt,
     amountShown,

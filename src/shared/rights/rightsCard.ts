@@ -3,9 +3,10 @@
  * rights it holds and the product its button buys through "pay/pay-product". They hold no card:
  * a card chosen after a 10001 alert becomes the default card through the chooser, not the page's.
  */
-import { computed, shallowRef } from 'vue'
+import { computed } from 'vue'
 import type { Endpoint } from '../../api/endpoint'
 import type { RightsCard } from '../../api/rights'
+import { replyRef } from '../../common/replyRef'
 import { usePurchase } from '../purchase/purchase'
 import { loadUnderTitle } from './titledLoad'
 
@@ -18,7 +19,7 @@ export interface RightsCardPage {
 }
 
 export function useRightsCardPage(page: RightsCardPage) {
-  const card = shallowRef<RightsCard>(page.load.read(undefined))
+  const card = replyRef(page.load)
   // Empty until the load names a product.
   const productId = computed(() => card.value.productId ?? '')
 
