@@ -5,7 +5,7 @@ import type { Browser, ConsoleMessage } from 'playwright-core'
 import type { RunningServer } from '../server/app'
 import { startDevServer } from '../scripts/dev'
 import { launchChromium } from './browser'
-import { PHONE_VIEWPORT, WAIT_MS } from './devHost'
+import { expectIconServed, PHONE_VIEWPORT, WAIT_MS } from './devHost'
 
 let server: RunningServer
 let browser: Browser
@@ -20,7 +20,7 @@ afterAll(async () => {
   await server?.close()
 })
 
-it('serves the dev host and a live page that draws its first reply and listens for hot updates', async () => {
+it('serves the dev host with its icon and a live page that draws its first reply and listens for hot updates', async () => {
   const context = await browser.newContext({ viewport: PHONE_VIEWPORT, locale: 'zh-CN' })
   context.setDefaultTimeout(WAIT_MS)
   const hotConnected = context.waitForEvent('console', {
@@ -29,6 +29,7 @@ it('serves the dev host and a live page that draws its first reply and listens f
   try {
     const page = await context.newPage()
     await page.goto(`${server.url}/`)
+    await expectIconServed(page)
     await page.locator('[data-test="open:login/Login"]').click()
     await expect.poll(() => page.locator('[data-test=title]').textContent(), { timeout: WAIT_MS }).toBe('登录')
     const frame = page.locator('[data-test=frame][data-page="login/Login"]').contentFrame()

@@ -84,6 +84,17 @@ export interface DevHost {
 
 type HostWindow = { devHost: DevHostApi }
 
+/**
+ * The dev host's document declares its icon and the server answers for it: without the
+ * declaration every load asks for /favicon.ico, whose 404 shows as a console error.
+ */
+export async function expectIconServed(page: Page): Promise<void> {
+  const href = await page.locator('link[rel=icon]').getAttribute('href')
+  expect(href, 'the icon link of the dev host').toBeTruthy()
+  const icon = await page.request.get(new URL(href ?? '', page.url()).href)
+  expect([icon.status(), icon.headers()['content-type']]).toEqual([200, 'image/svg+xml'])
+}
+
 function requireBuilt(): void {
   const missing = [
     ['dist/', join(ROOT, 'dist', 'index.html')],

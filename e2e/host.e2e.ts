@@ -1,12 +1,16 @@
 // The dev host as the app: page stack, page results, broadcasts, host-drawn messages and the
 // loading overlay, with real pages against the sample server.
 import { describe, expect, it } from 'vitest'
-import { useDevHost } from './devHost'
+import { expectIconServed, useDevHost } from './devHost'
 import { DEMO_MOBILE, loginPage, logInBySms, runSmsCountDown, sendCode, smsLabel, submitCode, waitForSmsRestart } from './loginFlow'
 
 const host = useDevHost()
 
 describe('page stack', () => {
+  it('the start screen comes with its icon', async () => {
+    await expectIconServed(host.page)
+  })
+
   it.each([
     ['login/Login', '登录'],
     ['main/Main', '首页'],

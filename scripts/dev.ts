@@ -10,6 +10,7 @@ import { fileURLToPath } from 'node:url'
 import { createServer, type ViteDevServer } from 'vite'
 import { startServer, type LiveFrontend, type RunningServer } from '../server/app'
 import { buildIconfont, OUTPUT as ICONFONT } from './build-iconfont.mjs'
+import { DEFAULT_PORT, portToServe } from './port.mjs'
 
 const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '..')
 const PAGES_BASE = '/pages/'
@@ -53,16 +54,11 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<Ru
     mkdirSync(dirname(ICONFONT), { recursive: true })
     writeFileSync(ICONFONT, await buildIconfont())
   }
-  return startServer({ port: options.port ?? 8787, control: options.control, live: viteFrontend })
+  return startServer({ port: options.port ?? DEFAULT_PORT, control: options.control, live: viteFrontend })
 }
 
 if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {
-  const port = Number(process.env.PORT ?? 8787)
-  if (!Number.isInteger(port) || port < 0 || port > 65535) {
-    console.error(`PORT must be a port number, not "${process.env.PORT}"`)
-    process.exit(2)
-  }
-  const server = await startDevServer({ port })
+  const server = await startDevServer({ port: await portToServe() })
   console.log(`Torvane dev host (live pages): ${server.url}/`)
   const stop = () => void server.close().then(() => process.exit(0))
   process.once('SIGINT', stop)

@@ -1,10 +1,12 @@
 // npm start: builds the pages and the dev host, then runs the sample server on 127.0.0.1.
 // package.json runs it through scripts/dev-secret.ts, so the build and the server share the
-// development signature text.
+// development signature text. A taken port stops it before the build, which would otherwise
+// replace dist/ under the server that holds the port.
 import { spawn, spawnSync } from 'node:child_process'
 import { existsSync } from 'node:fs'
 import { dirname, join, resolve } from 'node:path'
 import { fileURLToPath } from 'node:url'
+import { portToServe } from './port.mjs'
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '..')
 const onWindows = process.platform === 'win32'
@@ -18,6 +20,7 @@ function run(command, args) {
   }
 }
 
+await portToServe()
 run('npm', ['run', 'build'])
 if (existsSync(join(root, HOST_CONFIG))) run('npx', ['vite', 'build', '-c', HOST_CONFIG])
 else console.warn(`warning: ${HOST_CONFIG} does not exist yet; the dev host is not built and "/" will say so`)

@@ -1,0 +1,2 @@
+export type PackagesState = 'missing' | 'stale' | 'fresh'
+export function packagesState(root: string): PackagesState
