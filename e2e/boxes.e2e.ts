@@ -47,6 +47,12 @@ async function shows(frame: FrameLocator, text: string): Promise<FrameLocator> {
   return frame
 }
 
+/** Opens `page` on the sample server's reply to `path` with the text at `at` replaced. */
+const sampleText = (page: string, path: string, at: Path) => async (text: string) => {
+  await sampleWith(path, [at, text])
+  return shows(await host.open(page), text)
+}
+
 const BOXES: BoxCase[] = [
   {
     name: 'the SMS dialog (auth/DlgVerifySms)',
@@ -71,6 +77,30 @@ const BOXES: BoxCase[] = [
       await home.locator('.home-main-button').click()
       return shows(home, message)
     },
+  },
+  {
+    name: 'a recharge tile of the home panel (tab/NewHome)',
+    box: '.home-recharge-tile',
+    least: 240,
+    short: '话费充值',
+    long: ['话费充值'.repeat(2)],
+    show: sampleText('tab/NewHome', 'home/new', ['recharge', 0, 'name']),
+  },
+  {
+    name: 'the white box of the rights-card offer (pay/PayRights)',
+    box: '.rights-card-box',
+    least: 256,
+    short: '4项视频权益，开通后30天内任意使用',
+    long: ['4项视频权益，开通后30天内任意使用'.repeat(2)],
+    show: sampleText('pay/PayRights', 'pay/get-pay-quanyi', ['header', 'content', 'desc']),
+  },
+  {
+    name: 'a row of the assessment offer (auth/NewAccessService)',
+    box: '.new-access-row',
+    least: 80,
+    short: '匹配产品审核通过率',
+    long: ['匹配产品审核通过率'.repeat(2)],
+    show: sampleText('auth/NewAccessService', 'evaluate/new-pre-report', ['content', 2, 'desc']),
   },
 ]
 
