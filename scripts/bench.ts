@@ -2,10 +2,10 @@
  * Page-start benchmark: opens pages in headless Chromium with the CPU slowed 4 times and reports,
  * per page, the median time from navigation start to the first drawn text of the first reply,
  * beside a minimal hand-written page that reads the bridge, fetches the same reply and draws one
- * text, measured in the same run, with the API answering at once and 150 ms late. Beside those, the
- * same minimal page as one Vue component built by Vite shows the framework's own share. Then the
- * runtime and page-chunk sizes (gzipped) and one scaling row: a list page drawn with 10, 100 and
- * 1,000 rows. Exits non-zero when a budget is missed.
+ * text, and beside the same minimal page as one Vue component built by Vite, all measured in the
+ * same run, with the API answering at once and 150 ms late. Then the runtime and page-chunk sizes
+ * (gzipped) and one scaling row: a list page drawn with 10, 100 and 1,000 rows. Every load is timed
+ * by the same probe (benchProbe.ts). Exits non-zero when a budget is missed (benchBudgets.ts).
  */
 import { readFileSync } from 'node:fs'
 import { join } from 'node:path'
@@ -16,14 +16,12 @@ import vue from '@vitejs/plugin-vue'
 import { launchChromium } from '../e2e/browser'
 import { startServer } from '../server/app'
 import { PAGE_NAMES } from '../src/pages'
+import { budgetsMissed, kb, PAGE_CHUNK_BUDGET, RUNTIME_BUDGET, START_BUDGETS, startBudget, toVueMinimal, type StartTimes } from './benchBudgets'
+import { installProbe } from './benchProbe'
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 10)
 const CPU_SLOWDOWN = 4
-const LATENCIES = [0, 150]
-/** Budgets: page start as a multiple of the minimal page, per API latency; sizes gzipped. */
-const RATIO_BUDGET: Record<number, number> = { 0: 2.0, 150: 1.3 }
-const RUNTIME_BUDGET = 40 * 1024
-const PAGE_CHUNK_BUDGET = 5 * 1024
+const LATENCIES = [...START_BUDGETS.keys()]
 const SCALING_ROWS = [10, 100, 1000]
 const MINIMAL_VUE_DIR = 'build/bench-minimal'
 
@@ -59,7 +57,7 @@ const SCALING = {
 }
 
 /** The stand-in host: storage answers the empty token later; every other call is dropped. */
-function bridgeScript(config: Record<string, string>, expected: string): string {
+function bridgeScript(config: Record<string, string>): string {
   return `
     window.torvaneBridge = {
       config: ${JSON.stringify(config)},
@@ -69,12 +67,6 @@ function bridgeScript(config: Record<string, string>, expected: string): string 
       },
       on() {},
     }
-    const expected = ${JSON.stringify(expected)}
-    // textContent, not innerText: reading it forces no layout, so the probe does not slow the page it times
-    const seen = () => document.body && document.body.textContent.includes(expected)
-    new MutationObserver(() => {
-      if (window.__firstText === undefined && seen()) window.__firstText = performance.now()
-    }).observe(document, { subtree: true, childList: true, characterData: true })
   `
 }
 
@@ -149,13 +141,13 @@ async function measure(browser: Browser, load: Load): Promise<number> {
       await route.continue()
     })
   }
-  await page.addInitScript(bridgeScript(load.config, load.expected))
-  if (load.initScript) await page.addInitScript(load.initScript)
+  await page.addInitScript(bridgeScript(load.config))
   const cdp = await context.newCDPSession(page)
+  const firstText = await installProbe(page, cdp, load.expected)
+  if (load.initScript) await page.addInitScript(load.initScript)
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN })
   await page.goto(load.url)
-  await page.waitForFunction(() => (window as unknown as { __firstText?: number }).__firstText !== undefined, undefined, { timeout: 30000 })
-  const ms = await page.evaluate(() => (window as unknown as { __firstText: number }).__firstText)
+  const ms = await firstText()
   await page.waitForLoadState('networkidle')
   await context.close()
   return ms
@@ -170,7 +162,7 @@ async function scriptsLoaded(browser: Browser, url: string, config: Record<strin
     if (request.resourceType() === 'script') files.push(new URL(request.url()).pathname.split('/').pop() ?? '')
   })
   await page.route(`${config.host}**`, (route) => route.fulfill({ contentType: 'application/json', body: '{"code":200,"data":{}}' }))
-  await page.addInitScript(bridgeScript(config, '\u0000'))
+  await page.addInitScript(bridgeScript(config))
   await page.goto(url)
   await page.waitForLoadState('networkidle')
   await context.close()
@@ -186,7 +178,6 @@ function runtimeChunks(): string[] {
   return Array.from(html.matchAll(loaded), (match) => match[1])
 }
 
-const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`
 const table = (rows: string[][]) => {
   const widths = rows[0].map((_, i) => Math.max(...rows.map((row) => row[i].length)))
   for (const row of rows) console.log(row.map((cell, i) => (i === 0 ? cell.padEnd(widths[i]) : cell.padStart(widths[i]))).join('  '))
@@ -201,8 +192,7 @@ async function main() {
   const headers = JSON.stringify({ 'X-ACCESS-TOKEN': '', 'X-MODEL': 'Bench', 'X-BRAND': 'Torvane', 'X-PRODUCT': 'torvane', 'X-APP-ID': '1', 'X-UDID': 'bench' })
   const configFor = (page: string, origin: string) => ({ page, host: `${origin}/api/`, appHeaders: headers, extras: '', platform: 'Android' })
   const pageUrl = `${server.url}/pages/index.html`
-  const missed: string[] = []
-  const startRows: string[][] = [['page', 'latency', 'page ms', 'minimal ms', 'vue-minimal ms', 'ratio', 'vue ratio', 'budget']]
+  const starts: StartTimes[] = []
   const scaling: { rows: number; ms: number }[] = []
   const pageSizes: { page: string; total: number }[] = []
 
@@ -223,12 +213,7 @@ async function main() {
             await measure(browser, { url: `${vueServer.url}/pages/index.html`, config: configFor(c.page, vueServer.url), expected, latencyMs, initScript: benchCaseScript(c) }),
           )
         }
-        const [pageMs, minimalMs, vueMs] = [median(page), median(minimal), median(vueMinimal)]
-        const ratio = pageMs / minimalMs
-        const budget = RATIO_BUDGET[latencyMs]
-        if (ratio > budget) missed.push(`${c.page} at ${latencyMs} ms: ${ratio.toFixed(2)}x (budget ${budget}x)`)
-        startRows.push([c.page, `${latencyMs} ms`, pageMs.toFixed(0), minimalMs.toFixed(0), vueMs.toFixed(0), ratio.toFixed(2),
-          (vueMs / minimalMs).toFixed(2), `${ratio <= budget ? 'ok' : 'OVER'} (${budget}x)`])
+        starts.push({ page: c.page, latencyMs, pageMs: median(page), minimalMs: median(minimal), vueMinimalMs: median(vueMinimal) })
       }
     }
 
@@ -255,7 +240,15 @@ async function main() {
   }
 
   console.log(`\nPage start: median of ${RUNS} runs, CPU slowed ${CPU_SLOWDOWN}x, ms from navigation to the first drawn reply text`)
-  table(startRows)
+  table([
+    ['page', 'latency', 'page ms', 'minimal ms', 'Vue minimal ms', 'x minimal', 'x Vue minimal', 'budget'],
+    ...starts.map((s) => {
+      const ratio = toVueMinimal(s)
+      const budget = startBudget(s.latencyMs)
+      return [s.page, `${s.latencyMs} ms`, s.pageMs.toFixed(0), s.minimalMs.toFixed(0), s.vueMinimalMs.toFixed(0),
+        (s.pageMs / s.minimalMs).toFixed(2), ratio.toFixed(2), `${ratio <= budget ? 'ok' : 'OVER'} (${budget}x)`]
+    }),
+  ])
 
   console.log(`\nScaling: ${SCALING.page} drawn with n rows (median of ${RUNS}); ms per row over the step from the row count before`)
   table([
@@ -267,8 +260,6 @@ async function main() {
   const runtimeBytes = runtimeChunks().reduce((sum, file) => sum + gzipOf(file), 0)
   const medianTotal = median(pageSizes.map((p) => p.total))
   const largest = [...pageSizes].sort((a, b) => b.total - a.total).slice(0, 3)
-  if (runtimeBytes > RUNTIME_BUDGET) missed.push(`runtime ${kb(runtimeBytes)} (budget ${kb(RUNTIME_BUDGET)})`)
-  if (medianTotal > PAGE_CHUNK_BUDGET) missed.push(`median page chunk ${kb(medianTotal)} (budget ${kb(PAGE_CHUNK_BUDGET)})`)
   console.log('\nSizes (gzipped)')
   table([
     ['what', 'size', 'budget'],
@@ -277,6 +268,7 @@ async function main() {
     ...largest.map((p) => [`  largest: ${p.page}`, kb(p.total), '']),
   ])
 
+  const missed = budgetsMissed(starts, { runtimeBytes, medianPageChunkBytes: medianTotal })
   if (missed.length > 0) {
     console.log(`\nBudgets missed:\n  ${missed.join('\n  ')}`)
     process.exitCode = 1
