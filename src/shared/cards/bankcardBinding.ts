@@ -10,6 +10,7 @@ import { request, type Reply } from '../../api/request'
 import * as cardsApi from '../../api/cards'
 import type { Link } from '../../api/replies'
 import type { InputModel } from '../../common/inputModel'
+import { replyRef } from '../../common/replyRef'
 import { util } from '../../common/util'
 import { bankcard } from '../../common/validators'
 import { useAutoTick } from '../layout/autoTick'
@@ -57,14 +58,14 @@ export function withholdAgreement(title: string, link: string) {
 }
 
 /**
- * Call from the page's setup: the card and phone rows with the code button's checks, the links of
+ * Call from the page's setup: the card and phone rows with the code button's checks, the reply of
  * "bankcard/get-link", the agreement box, the waiting period on the confirm button and the SMS countdown.
  */
 export function useBindingForm() {
   const cardData = reactive<InputModel>(cardNumberModel())
   const phoneData = reactive<InputModel>(reservedPhoneModel())
-  const help = ref('')
-  const withhold = ref('')
+  /** The reply of "bankcard/get-link"; every reply replaces it whole, so an absent field empties its place. */
+  const links = replyRef(cardsApi.bindingLinks, { title: BINDING_TIP })
   const checked = ref(false)
   /** The code button checks the mobile number, then the card number. */
   const codeForm = useForm([phoneData, cardData])
@@ -73,10 +74,12 @@ export function useBindingForm() {
   const { sms, countDown } = useSmsCountdown({ logStart: true })
   const autoTick = useAutoTick()
 
-  /** Takes the help and withholding links of a "bankcard/get-link" reply. */
-  function takeLinks(links: Pick<cardsApi.BindingLinks, 'help' | 'withhold'>): void {
-    help.value = links.help
-    withhold.value = links.withhold
+  /** Loads "bankcard/get-link"; `then` sees each reply once the form holds it. */
+  function getLinks(then?: (links: cardsApi.BindingLinks) => void): void {
+    request(cardsApi.bindingLinks, ({ value }) => {
+      links.value = value
+      then?.(value)
+    })
   }
 
   /** The confirm: during the waiting period it only says so; then the box is ticked and `next` runs. */
@@ -92,15 +95,14 @@ export function useBindingForm() {
     cardData,
     phoneData,
     codeForm,
-    help,
-    withhold,
+    links,
     checked,
     btn_str,
     isNextClick,
     initProtect,
     sms,
     countDown,
-    takeLinks,
+    getLinks,
     confirmAgreed,
   }
 }
