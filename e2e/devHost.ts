@@ -126,7 +126,12 @@ async function controlJson<T>(url: string, init?: RequestInit): Promise<T> {
   return JSON.parse(body) as T
 }
 
-export function useDevHost(): DevHost {
+export interface DevHostOptions {
+  /** Device pixels per CSS pixel of the browser session (1 when not given). */
+  deviceScaleFactor?: number
+}
+
+export function useDevHost(options: DevHostOptions = {}): DevHost {
   let server: RunningServer | undefined
   let browser: Browser | undefined
   let context: BrowserContext | undefined
@@ -157,7 +162,7 @@ export function useDevHost(): DevHost {
     // A fresh server state and a fresh browser session (so no stored token) for every test.
     await controlJson(control('reset'), { method: 'POST' })
     if (!browser) throw new Error('Chromium did not start')
-    context = await browser.newContext({ viewport: PHONE_VIEWPORT, locale: 'zh-CN' })
+    context = await browser.newContext({ viewport: PHONE_VIEWPORT, locale: 'zh-CN', deviceScaleFactor: options.deviceScaleFactor })
     context.setDefaultTimeout(WAIT_MS)
     // Every frame of the session shares one clock that tests can move on (letTimePass).
     await context.clock.install()

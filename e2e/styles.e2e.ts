@@ -102,8 +102,9 @@ async function computed(selector: string, property: string): Promise<string> {
 }
 
 describe('common style sheet', () => {
-  it('is written in design units and shipped in vw', () => {
-    expect(css.replace(/\/\*[\s\S]*?\*\//g, '')).not.toMatch(/\dpx/)
+  it('is written in design units and shipped in vw (thin sizes floored at one CSS pixel)', () => {
+    const shipped = css.replace(/\/\*[\s\S]*?\*\//g, '')
+    expect(shipped.replace(/max\(1px, [\d.]+vw\)/g, '')).not.toMatch(/\dpx/)
     expect(css).toMatch(/\.fs-10\s*{\s*font-size:\s*2\.93333vw/)
   })
 
