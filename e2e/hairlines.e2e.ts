@@ -1,6 +1,6 @@
 // Thin lines and tight cards as Chromium paints them in the dev host's phone frame (359 CSS px
 // wide, so one design unit is 0.48 CSS px): the my panel's row dividers at every pixel ratio, and
-// the member card of tab/Rights under the rights band.
+// the rights cards (tab/Rights under its band, tab/RightsHome with its button).
 import { describe, expect, it } from 'vitest'
 import type { Locator } from 'playwright-core'
 import { useDevHost, type DevHost } from './devHost'
@@ -70,10 +70,16 @@ describe.each([1, 2, 3])('at pixel ratio %i', (ratio) => {
   })
 })
 
-describe('the member card of tab/Rights', () => {
+describe('the rights cards', () => {
   const host = useDevHost()
 
-  it('keeps the amount and its caption above the rights band, which still covers the card\'s lowest 80 units', async () => {
+  const box = async (target: Locator) => {
+    const found = await target.boundingBox()
+    if (!found) throw new Error('not drawn')
+    return { top: found.y, bottom: found.y + found.height, width: found.width }
+  }
+
+  it('tab/Rights keeps the amount and its caption above the rights band, which still covers the card\'s lowest 80 units', async () => {
     const reply = await host.api('GET', 'user/member', '')
     const { amount, amount_desc: caption } = (reply.data as { member_card: { amount: string; amount_desc: string } }).member_card
     expect(caption).toBe('本月可享权益价值(元)')
@@ -81,11 +87,6 @@ describe('the member card of tab/Rights', () => {
     const rights = await host.open('tab/Rights')
     const captionText = rights.getByText(caption, { exact: true })
     await captionText.waitFor()
-    const box = async (target: Locator) => {
-      const found = await target.boundingBox()
-      if (!found) throw new Error('not drawn')
-      return { top: found.y, bottom: found.y + found.height, width: found.width }
-    }
     const [amountBox, captionBox, band, card] = await Promise.all([
       box(rights.getByText(amount, { exact: true })),
       box(captionText),
@@ -97,5 +98,17 @@ describe('the member card of tab/Rights', () => {
     expect(band.top).toBeCloseTo(card.bottom - 80 * unit, 0)
     expect(amountBox.bottom).toBeLessThanOrEqual(captionBox.top + 0.5)
     expect(captionBox.bottom).toBeLessThanOrEqual(band.top)
+  })
+
+  it('tab/RightsHome holds the picture button inside its 490-unit card', async () => {
+    const reply = await host.api('GET', 'home/quanyi', '')
+    const { amount_title: caption } = (reply.data as { card: { amount_title: string } }).card
+    const home = await host.open('tab/RightsHome')
+    await home.getByText(caption, { exact: true }).waitFor()
+    const [card, button] = await Promise.all([box(home.locator('.rights-home-card')), box(home.locator('.rights-home-card-button'))])
+    const unit = card.width / 750
+
+    expect(card.bottom - card.top).toBeCloseTo(490 * unit, 0)
+    expect(button.bottom).toBeLessThanOrEqual(card.bottom)
   })
 })
